@@ -1,0 +1,19 @@
+import { Asset } from 'expo-asset';
+
+let prepared: Promise<void> | undefined;
+
+/**
+ * The browser decoder is ZXing in WebAssembly. Its module is loaded only when a camera view
+ * first appears, and its wasm is served by the app itself, never by a third-party host.
+ */
+export function prepareBarcodeDecoder(): Promise<void> {
+  prepared ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+    // A bundler asset, so the file is part of the build and served from the app's own origin.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const wasmUrl = Asset.fromModule(require('zxing-wasm/dist/reader/zxing_reader.wasm')).uri;
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+    });
+  });
+  return prepared;
+}
