@@ -1,0 +1,243 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import {
+  DummyDriver,
+  Kysely,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  type Compilable,
+  type Generated,
+  type Selectable,
+} from 'kysely';
+
+export type Role = 'admin' | 'foreman' | 'worker';
+export type TrackingMode = 'full' | 'light';
+export type LocationType = 'warehouse' | 'site';
+export type AssetStatus = 'in_stock' | 'issued' | 'written_off';
+export type MovementType = 'issue' | 'transfer' | 'return';
+export type ConfirmStatus = 'pending' | 'confirmed' | 'disputed' | 'force_confirmed';
+
+export interface OrganizationTable {
+  id: Generated<number>;
+  name: string;
+  created_at: string;
+}
+export interface UserTable {
+  id: Generated<number>;
+  org_id: number;
+  name: string;
+  phone: string;
+  role: Role;
+  is_active: Generated<number>;
+  created_at: string;
+}
+export interface CategoryTable {
+  id: Generated<number>;
+  org_id: number;
+  name: string;
+  tracking_mode: TrackingMode;
+}
+export interface LocationTable {
+  id: Generated<number>;
+  org_id: number;
+  name: string;
+  type: LocationType;
+  created_at: string;
+}
+export interface AssetTable {
+  id: Generated<number>;
+  org_id: number;
+  uuid: string;
+  inv_number: string;
+  name: string;
+  category_id: number | null;
+  photo_url: string | null;
+  price: number | null;
+  status: AssetStatus;
+  current_holder_id: number | null;
+  current_location_id: number | null;
+  created_at: string;
+}
+export interface MovementTable {
+  id: Generated<number>;
+  org_id: number;
+  asset_id: number;
+  type: MovementType;
+  confirm_status: ConfirmStatus;
+  from_holder_id: number | null;
+  to_holder_id: number | null;
+  from_location_id: number | null;
+  to_location_id: number | null;
+  created_by_id: number;
+  resolved_by_id: number | null;
+  note: string | null;
+  created_at: string;
+  resolved_at: string | null;
+}
+export interface AuthSessionTable {
+  id: Generated<number>;
+  user_id: number;
+  created_at_ms: number;
+  revoked_at_ms: number | null;
+}
+export interface AccessTokenTable {
+  token_hash: string;
+  session_id: number;
+  expires_at_ms: number;
+}
+export interface RefreshTokenTable {
+  token_hash: string;
+  session_id: number;
+  expires_at_ms: number;
+  rotated_at_ms: number | null;
+}
+export interface OtpCodeTable {
+  phone: string;
+  code_hash: string;
+  salt: string;
+  expires_at_ms: number;
+  wrong_attempts: Generated<number>;
+  register_org_name: string | null;
+  register_admin_name: string | null;
+}
+export interface PhoneLimitTable {
+  phone: string;
+  last_request_ms: number | null;
+  day_start_ms: number | null;
+  day_requests: Generated<number>;
+  fail_window_start_ms: number | null;
+  fail_count: Generated<number>;
+}
+
+export interface DB {
+  organizations: OrganizationTable;
+  users: UserTable;
+  categories: CategoryTable;
+  locations: LocationTable;
+  assets: AssetTable;
+  movements: MovementTable;
+  auth_sessions: AuthSessionTable;
+  access_tokens: AccessTokenTable;
+  refresh_tokens: RefreshTokenTable;
+  otp_codes: OtpCodeTable;
+  phone_limits: PhoneLimitTable;
+  schema_migrations: { name: string; applied_at: string };
+}
+
+export type UserRow = Selectable<UserTable>;
+export type CategoryRow = Selectable<CategoryTable>;
+export type LocationRow = Selectable<LocationTable>;
+export type AssetRow = Selectable<AssetTable>;
+export type MovementRow = Selectable<MovementTable>;
+export type PhoneLimitRow = Selectable<PhoneLimitTable>;
+
+const migrationsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'migrations');
+
+/**
+ * Kysely builds and types the queries; better-sqlite3 runs them synchronously. A write's
+ * statements therefore run inside one `BEGIN IMMEDIATE` transaction with no await in between,
+ * which Kysely's own (asynchronous, plain `BEGIN`) transactions cannot promise.
+ */
+export class Store {
+  readonly qb: Kysely<DB>;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(readonly sqlite: Database.Database) {
+    this.qb = new Kysely<DB>({
+      dialect: {
+        createAdapter: () => new SqliteAdapter(),
+        createDriver: () => new DummyDriver(),
+        createIntrospector: (db) => new SqliteIntrospector(db),
+        createQueryCompiler: () => new SqliteQueryCompiler(),
+      },
+    });
+  }
+
+  private statement(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (stmt === undefined) {
+      stmt = this.sqlite.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  all<R>(query: Compilable<R>): R[] {
+    const { sql, parameters } = query.compile();
+    return this.statement(sql).all(...parameters) as R[];
+  }
+
+  first<R>(query: Compilable<R>): R | undefined {
+    const { sql, parameters } = query.compile();
+    return this.statement(sql).get(...parameters) as R | undefined;
+  }
+
+  /** Like `first`, for queries that must yield a row (inserts with RETURNING). */
+  one<R>(query: Compilable<R>): R {
+    const row = this.first(query);
+    if (row === undefined) throw new Error('The query returned no row');
+    return row;
+  }
+
+  run(query: Compilable<unknown>): { changes: number; lastInsertRowid: number } {
+    const { sql, parameters } = query.compile();
+    const r = this.statement(sql).run(...parameters);
+    return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+  }
+
+  /** Runs `fn` in a `BEGIN IMMEDIATE` transaction; a throw rolls everything back. */
+  write<T>(fn: () => T): T {
+    return this.sqlite.transaction(fn).immediate();
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.sqlite.close();
+  }
+}
+
+export function openDatabase(file: string): Store {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const sqlite = new Database(file);
+  try {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = FULL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    migrate(sqlite);
+  } catch (e) {
+    sqlite.close();
+    throw e;
+  }
+  return new Store(sqlite);
+}
+
+/** Applies the .sql files not yet recorded, in name order, each in its own transaction. */
+export function migrate(sqlite: Database.Database): string[] {
+  sqlite.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  const files = fs
+    .readdirSync(migrationsDir)
+    .filter((f) => f.endsWith('.sql'))
+    .sort();
+  const applied: string[] = [];
+  const isApplied = sqlite.prepare('SELECT 1 FROM schema_migrations WHERE name = ?');
+  const record = sqlite.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
+  for (const name of files) {
+    const sql = fs.readFileSync(path.join(migrationsDir, name), 'utf8');
+    sqlite
+      .transaction(() => {
+        // Checked inside the transaction so that two processes starting together apply it once.
+        if (isApplied.get(name) !== undefined) return;
+        sqlite.exec(sql);
+        record.run(name, new Date().toISOString());
+        applied.push(name);
+      })
+      .immediate();
+  }
+  return applied;
+}

@@ -1,0 +1,33 @@
+import { fileURLToPath } from 'node:url';
+import { openDatabase } from './db.js';
+import { seedIfEmpty, type SeedResult } from './seed.js';
+import { SettingsError, settingsFromEnv } from './settings.js';
+
+/** Demo numbers are shown to whoever started the server, on purpose; they are not real people's. */
+export function printSeeded(seeded: SeedResult): void {
+  process.stdout.write('Demo organisation loaded. Sign in with:\n');
+  for (const u of seeded.users) process.stdout.write(`  ${u.role.padEnd(8)} ${u.phone}  ${u.name}\n`);
+}
+
+function run(): void {
+  let file: string;
+  try {
+    file = settingsFromEnv(process.env).databaseFile;
+  } catch (e) {
+    if (e instanceof SettingsError) {
+      process.stderr.write(`Invalid setting ${e.message}\n`);
+      process.exit(2);
+    }
+    throw e;
+  }
+  const store = openDatabase(file);
+  try {
+    const seeded = seedIfEmpty(store, new Date());
+    if (seeded === undefined) process.stdout.write('The database already holds data; nothing was loaded.\n');
+    else printSeeded(seeded);
+  } finally {
+    store.close();
+  }
+}
+
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) run();

@@ -1,0 +1,122 @@
+import type { AssetRow, CategoryRow, LocationRow, MovementRow, Store, UserRow } from './db.js';
+
+type Named = { id: number; name: string } | null;
+
+const named = (id: number | null, name: string | null | undefined): Named =>
+  id === null ? null : { id, name: name ?? '' };
+
+export function userJson(u: UserRow) {
+  return {
+    id: u.id,
+    org_id: u.org_id,
+    name: u.name,
+    phone: u.phone,
+    role: u.role,
+    is_active: u.is_active === 1,
+    created_at: u.created_at,
+  };
+}
+
+/** The signed-in user as the session stores it. */
+export function sessionUserJson(u: UserRow) {
+  return { id: u.id, name: u.name, role: u.role, org_id: u.org_id };
+}
+
+export function assetJson(a: AssetRow) {
+  return {
+    id: a.id,
+    org_id: a.org_id,
+    uuid: a.uuid,
+    inv_number: a.inv_number,
+    name: a.name,
+    category_id: a.category_id,
+    photo_url: a.photo_url,
+    price: a.price,
+    status: a.status,
+    current_holder_id: a.current_holder_id,
+    current_location_id: a.current_location_id,
+    created_at: a.created_at,
+  };
+}
+
+export function categoryJson(c: CategoryRow) {
+  return { id: c.id, org_id: c.org_id, name: c.name, tracking_mode: c.tracking_mode };
+}
+
+export function locationJson(l: LocationRow) {
+  return { id: l.id, org_id: l.org_id, name: l.name, type: l.type, created_at: l.created_at };
+}
+
+/** Selects movements with the names of everything they refer to. */
+export function movementQuery(store: Store) {
+  return store.qb
+    .selectFrom('movements as m')
+    .innerJoin('assets as a', 'a.id', 'm.asset_id')
+    .leftJoin('users as fh', 'fh.id', 'm.from_holder_id')
+    .leftJoin('users as th', 'th.id', 'm.to_holder_id')
+    .leftJoin('locations as fl', 'fl.id', 'm.from_location_id')
+    .leftJoin('locations as tl', 'tl.id', 'm.to_location_id')
+    .leftJoin('users as cb', 'cb.id', 'm.created_by_id')
+    .selectAll('m')
+    .select([
+      'a.uuid as asset_uuid',
+      'a.inv_number as asset_inv_number',
+      'a.name as asset_name',
+      'fh.name as from_holder_name',
+      'th.name as to_holder_name',
+      'fl.name as from_location_name',
+      'tl.name as to_location_name',
+      'cb.name as created_by_name',
+    ]);
+}
+
+export type MovementViewRow = MovementRow & {
+  asset_uuid: string;
+  asset_inv_number: string;
+  asset_name: string;
+  from_holder_name: string | null;
+  to_holder_name: string | null;
+  from_location_name: string | null;
+  to_location_name: string | null;
+  created_by_name: string | null;
+};
+
+export function movementJson(m: MovementViewRow) {
+  return {
+    id: m.id,
+    org_id: m.org_id,
+    type: m.type,
+    confirm_status: m.confirm_status,
+    asset_id: m.asset_id,
+    asset_uuid: m.asset_uuid,
+    from_holder_id: m.from_holder_id,
+    to_holder_id: m.to_holder_id,
+    from_location_id: m.from_location_id,
+    to_location_id: m.to_location_id,
+    created_by_id: m.created_by_id,
+    created_at: m.created_at,
+    resolved_at: m.resolved_at,
+    note: m.note,
+    asset: { id: m.asset_id, uuid: m.asset_uuid, inv_number: m.asset_inv_number, name: m.asset_name },
+    from_holder: named(m.from_holder_id, m.from_holder_name),
+    to_holder: named(m.to_holder_id, m.to_holder_name),
+    from_location: named(m.from_location_id, m.from_location_name),
+    to_location: named(m.to_location_id, m.to_location_name),
+  };
+}
+
+export function historyItemJson(m: MovementViewRow) {
+  return {
+    id: m.id,
+    type: m.type,
+    confirm_status: m.confirm_status,
+    created_at: m.created_at,
+    resolved_at: m.resolved_at,
+    note: m.note,
+    from_holder: named(m.from_holder_id, m.from_holder_name),
+    to_holder: named(m.to_holder_id, m.to_holder_name),
+    from_location: named(m.from_location_id, m.from_location_name),
+    to_location: named(m.to_location_id, m.to_location_name),
+    created_by: named(m.created_by_id, m.created_by_name),
+  };
+}
