@@ -1,0 +1,91 @@
+import { fetch } from 'undici';
+
+import { startReferenceServer, type ReferenceServer } from '../../../e2e/support/reference_server';
+import { ApiClient, type FetchFunction } from '../api/api_client';
+import { Auth } from '../state/auth';
+import { MemorySecureStorage } from './memory_secure_storage';
+
+export type { ReferenceServer };
+
+/** Node's real fetch: inside jest the global one is a stub of the React Native preset. */
+export const realFetch = fetch as unknown as FetchFunction;
+
+/** The reference server in its own process, with a fresh database and codes returned in answers. */
+export function startApiServer(env: Record<string, string> = {}): Promise<ReferenceServer> {
+  return startReferenceServer({ env });
+}
+
+export interface SignedIn {
+  readonly phone: string;
+  readonly token: string;
+  readonly refreshToken: string;
+  readonly user: { id: string; name: string; role: string; org_id: string };
+}
+
+let lastPhone = 0;
+/** A number no other test of this run uses, so the per-number limits never meet. */
+export function freshPhone(): string {
+  lastPhone += 1;
+  return `+7900${String(process.pid % 1000).padStart(3, '0')}${String(lastPhone).padStart(4, '0')}`;
+}
+
+/** A client without session, for setting up data as a given user. */
+export function plainClient(baseUrl: string, token?: string): ApiClient {
+  return new ApiClient({ baseUrl, fetch: realFetch, tokenSource: () => token });
+}
+
+async function verify(baseUrl: string, phone: string, code: string): Promise<SignedIn> {
+  const answer = (await plainClient(baseUrl).post('/auth/verify', { phone, code })) as {
+    token: string;
+    refresh_token: string;
+    user: { id: unknown; name: string; role: string; org_id: unknown };
+  };
+  const { user } = answer;
+  return {
+    phone,
+    token: answer.token,
+    refreshToken: answer.refresh_token,
+    user: { id: String(user.id), name: user.name, role: user.role, org_id: String(user.org_id) },
+  };
+}
+
+/** Creates an organisation and signs its first admin in. */
+export async function signUpOrganisation(
+  baseUrl: string,
+  names: { org?: string; admin?: string } = {},
+): Promise<SignedIn> {
+  const phone = freshPhone();
+  const answer = (await plainClient(baseUrl).post('/auth/register', {
+    org_name: names.org ?? 'Stroy Test',
+    admin_name: names.admin ?? 'Anna Admin',
+    phone,
+    accept_privacy: true,
+  })) as { dev_code: string };
+  return verify(baseUrl, phone, String(answer.dev_code));
+}
+
+/** Invites an employee as `manager` and signs the employee in. */
+export async function inviteAndSignIn(
+  baseUrl: string,
+  manager: SignedIn,
+  employee: { name: string; role: 'admin' | 'foreman' | 'worker' },
+): Promise<SignedIn> {
+  const phone = freshPhone();
+  await plainClient(baseUrl, manager.token).post('/users', { ...employee, phone });
+  const answer = (await plainClient(baseUrl).post('/auth/request', { phone })) as { dev_code: string };
+  return verify(baseUrl, phone, String(answer.dev_code));
+}
+
+/** A session object that starts signed in as `who`, talking to `baseUrl`. */
+export function authFor(baseUrl: string, who?: SignedIn, timeoutMs?: number): Auth {
+  const storage = new MemorySecureStorage(
+    who
+      ? {
+          auth_token: who.token,
+          auth_refresh_token: who.refreshToken,
+          auth_user: JSON.stringify(who.user),
+        }
+      : {},
+  );
+  return new Auth({ storage, api: { baseUrl, fetch: realFetch, timeoutMs } });
+}
