@@ -1,0 +1,378 @@
+import { L } from './messages';
+
+/** Arabic (Modern Standard), written right to left. */
+export class LAr extends L {
+  constructor(localeName = 'ar') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Zavel';
+  }
+  get titleScan(): string {
+    return 'المسح الضوئي';
+  }
+  get titleMine(): string {
+    return 'عهدتي';
+  }
+  get titleIncoming(): string {
+    return 'الواردة';
+  }
+  get tabScan(): string {
+    return 'مسح';
+  }
+  get tabMine(): string {
+    return 'عهدتي';
+  }
+  get tabIncoming(): string {
+    return 'الواردة';
+  }
+  get transfers(): string {
+    return 'عمليات التسليم';
+  }
+  get locations(): string {
+    return 'المواقع';
+  }
+  get employees(): string {
+    return 'الموظفون';
+  }
+  get addAsset(): string {
+    return 'إضافة أداة';
+  }
+  get logout(): string {
+    return 'تسجيل الخروج';
+  }
+  get signIn(): string {
+    return 'تسجيل الدخول';
+  }
+  get signUp(): string {
+    return 'إنشاء حساب';
+  }
+  get phoneLabel(): string {
+    return 'الهاتف';
+  }
+  get getCode(): string {
+    return 'الحصول على الرمز';
+  }
+  get codeLabel(): string {
+    return 'الرمز';
+  }
+  get orgNameLabel(): string {
+    return 'اسم المؤسسة';
+  }
+  get adminNameLabel(): string {
+    return 'اسمك';
+  }
+  get createOrg(): string {
+    return 'إنشاء مؤسسة جديدة';
+  }
+  get haveOrgSignIn(): string {
+    return 'لديك مؤسسة بالفعل — سجّل الدخول';
+  }
+  get privacyConsent(): string {
+    return 'أوافق على اتفاقية الخصوصية وعلى معالجة بياناتي الشخصية';
+  }
+  get privacyOpen(): string {
+    return 'قراءة الاتفاقية';
+  }
+  get linkTelegramTitle(): string {
+    return 'ربط تيليجرام';
+  }
+  get linkTelegramBody(): string {
+    return 'تصل رموز الدخول عبر تيليجرام. افتح البوت واضغط «ابدأ» ثم شارك رقمك — هذه خطوة تتم مرة واحدة فقط.';
+  }
+  get openBot(): string {
+    return 'فتح البوت';
+  }
+  get linkedSendCode(): string {
+    return 'تم الربط — أرسل الرمز';
+  }
+  get phoneMismatchHint(): string {
+    return 'تأكّد من أن الرقم في تيليجرام يطابق الرقم المُدخل أعلاه.';
+  }
+  get orEnterUuid(): string {
+    return 'أو أدخل UUID';
+  }
+  get uuidHint(): string {
+    return 'UUID أو رابط من رمز QR';
+  }
+  get open(): string {
+    return 'فتح';
+  }
+  get enterUuidPrompt(): string {
+    return 'أدخل UUID الأداة';
+  }
+  get assetCardTitle(): string {
+    return 'بطاقة الأداة';
+  }
+  get status(): string {
+    return 'الحالة';
+  }
+  get holder(): string {
+    return 'صاحب العهدة';
+  }
+  get nobody(): string {
+    return 'لا أحد';
+  }
+  get notSpecified(): string {
+    return 'غير محدد';
+  }
+  get category(): string {
+    return 'الفئة';
+  }
+  get location(): string {
+    return 'الموقع';
+  }
+  get invNumber(): string {
+    return 'رقم الجرد';
+  }
+  get takeForMyself(): string {
+    return 'استلام';
+  }
+  get returnToWarehouse(): string {
+    return 'إرجاع إلى المستودع';
+  }
+  get recentMovements(): string {
+    return 'آخر الحركات';
+  }
+  get historyEmpty(): string {
+    return 'لا يوجد سجل بعد';
+  }
+  get selectWarehouse(): string {
+    return 'اختر مستودعًا';
+  }
+  get noWarehouses(): string {
+    return 'لم يتم العثور على مستودعات';
+  }
+  get doneItsYours(): string {
+    return 'تم، أصبحت الأداة في عهدتك';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'التسليم بانتظار تأكيد صاحب العهدة السابق';
+  }
+  get retry(): string {
+    return 'إعادة المحاولة';
+  }
+  get noToolsYet(): string {
+    return 'لا توجد أدوات في عهدتك بعد';
+  }
+  get noPendingTransfers(): string {
+    return 'لا يوجد ما يحتاج إلى تأكيد';
+  }
+  get toolTransfer(): string {
+    return 'تسليم أداة';
+  }
+  get takenFromYou(): string {
+    return 'تُؤخذ منك';
+  }
+  get confirm(): string {
+    return 'تأكيد';
+  }
+  get dispute(): string {
+    return 'اعتراض';
+  }
+  get openTransfersHint(): string {
+    return 'عمليات تسليم بانتظار التأكيد أو معترض عليها. في حالة الاعتراض تبقى الأداة لدى من رفض التسليم.';
+  }
+  get noOpenTransfers(): string {
+    return 'لا توجد عمليات مفتوحة';
+  }
+  get forceConfirm(): string {
+    return 'تأكيد بالنيابة';
+  }
+  get forceConfirmDone(): string {
+    return 'أُغلقت بقرار منك';
+  }
+  get assetName(): string {
+    return 'الاسم';
+  }
+  get price(): string {
+    return 'السعر';
+  }
+  get notSelected(): string {
+    return 'لم يتم الاختيار';
+  }
+  get save(): string {
+    return 'حفظ';
+  }
+  get assetCreated(): string {
+    return 'تمت إضافة الأداة';
+  }
+  get enterName(): string {
+    return 'أدخل الاسم';
+  }
+  get addLocation(): string {
+    return 'إضافة موقع';
+  }
+  get noLocations(): string {
+    return 'لا توجد مواقع بعد';
+  }
+  get nameRequired(): string {
+    return 'الاسم *';
+  }
+  get kind(): string {
+    return 'النوع';
+  }
+  get typeWarehouse(): string {
+    return 'مستودع';
+  }
+  get typeSite(): string {
+    return 'موقع عمل';
+  }
+  get locationSaved(): string {
+    return 'تم حفظ الموقع';
+  }
+  get inviteEmployee(): string {
+    return 'دعوة موظف';
+  }
+  get noEmployees(): string {
+    return 'لا يوجد موظفون بعد';
+  }
+  get employeeName(): string {
+    return 'اسم الموظف';
+  }
+  get role(): string {
+    return 'الدور';
+  }
+  get roleWorker(): string {
+    return 'عامل';
+  }
+  get roleForeman(): string {
+    return 'رئيس عمال';
+  }
+  get roleAdmin(): string {
+    return 'مسؤول';
+  }
+  get inviteHint(): string {
+    return 'يسجّل الموظفون الدخول بأرقام هواتفهم. لا يمكنهم تسجيل الدخول ما لم يظهروا في هذه القائمة.';
+  }
+  get employeeInvited(): string {
+    return 'تمت دعوة الموظف';
+  }
+  get statusInStock(): string {
+    return 'في المستودع';
+  }
+  get statusIssued(): string {
+    return 'مصروف';
+  }
+  get statusWrittenOff(): string {
+    return 'مشطوب';
+  }
+  get typeIssue(): string {
+    return 'صرف';
+  }
+  get typeTransfer(): string {
+    return 'تسليم';
+  }
+  get typeReturn(): string {
+    return 'إرجاع';
+  }
+  get confirmPending(): string {
+    return 'بانتظار التأكيد';
+  }
+  get confirmConfirmed(): string {
+    return 'مؤكَّد';
+  }
+  get confirmDisputed(): string {
+    return 'معترض عليه';
+  }
+  get confirmForceConfirmed(): string {
+    return 'أكّده رئيس العمال';
+  }
+  get trackingFull(): string {
+    return 'تتبّع كامل';
+  }
+  get trackingLight(): string {
+    return 'تتبّع مبسّط';
+  }
+  get cannotConnect(): string {
+    return 'تعذّر الوصول إلى الخادم';
+  }
+  get serverNotResponding(): string {
+    return 'الخادم لا يستجيب. تحقّق من اتصالك.';
+  }
+  get invalidServerResponse(): string {
+    return 'أعاد الخادم استجابة غير صالحة';
+  }
+  get errorNotFound(): string {
+    return 'غير موجود';
+  }
+  get errorForbidden(): string {
+    return 'ليست لديك صلاحية لتنفيذ هذا الإجراء';
+  }
+  get errorAdminOnly(): string {
+    return 'إدارة المسؤولين متاحة للمسؤول فقط';
+  }
+  get errorConflict(): string {
+    return 'تغيّرت الحالة، حدّث الشاشة';
+  }
+  get errorUnauthorized(): string {
+    return 'يُرجى تسجيل الدخول مرة أخرى';
+  }
+  get errorInvalidCode(): string {
+    return 'الرمز غير صحيح أو منتهي الصلاحية';
+  }
+  get errorUserInactive(): string {
+    return 'هذا الحساب معطّل';
+  }
+  get errorNotInvited(): string {
+    return 'لم تتم دعوة هذا الرقم إلى أي مؤسسة';
+  }
+  get errorPhoneTaken(): string {
+    return 'هذا الرقم مسجّل بالفعل';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'وافق على اتفاقية الخصوصية لإنشاء مؤسسة.';
+  }
+  get errorInternal(): string {
+    return 'خطأ داخلي في الخادم';
+  }
+  get errorLastAdmin(): string {
+    return 'لا يمكن إزالة آخر مسؤول';
+  }
+  get errorNoWarehouse(): string {
+    return 'لا يوجد مستودع لدى المؤسسة — أنشئ واحدًا';
+  }
+  get errorLastWarehouse(): string {
+    return 'يجب أن يبقى لدى المؤسسة مستودع واحد على الأقل';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      zero: 'لا توجد أصناف هنا',
+      one: 'يوجد صنف واحد هنا',
+      two: 'يوجد صنفان هنا',
+      few: 'توجد {count} أصناف هنا',
+      many: 'يوجد {count} صنفًا هنا',
+      other: 'يوجد {count} صنف هنا',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `محاولات كثيرة. أعد المحاولة بعد ${seconds} ثانية`;
+  }
+
+  serverError(status: number): string {
+    return `خطأ في الخادم (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `المستلِم: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `رقم الجرد ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `رمز التطوير: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `تعذّر فتح تيليجرام. افتح ${link} يدويًا.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `تعذّر فتح الاتفاقية. افتح ${link} يدويًا.`;
+  }
+}

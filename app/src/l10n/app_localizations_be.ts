@@ -1,0 +1,376 @@
+import { L } from './messages';
+
+/** Belarusian. */
+export class LBe extends L {
+  constructor(localeName = 'be') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Вімта';
+  }
+  get titleScan(): string {
+    return 'Сканаванне';
+  }
+  get titleMine(): string {
+    return 'Маё';
+  }
+  get titleIncoming(): string {
+    return 'Уваходныя';
+  }
+  get tabScan(): string {
+    return 'Скан';
+  }
+  get tabMine(): string {
+    return 'Маё';
+  }
+  get tabIncoming(): string {
+    return 'Уваходныя';
+  }
+  get transfers(): string {
+    return 'Перадачы';
+  }
+  get locations(): string {
+    return 'Лакацыі';
+  }
+  get employees(): string {
+    return 'Супрацоўнікі';
+  }
+  get addAsset(): string {
+    return 'Дадаць інструмент';
+  }
+  get logout(): string {
+    return 'Выйсці';
+  }
+  get signIn(): string {
+    return 'Увайсці';
+  }
+  get signUp(): string {
+    return 'Зарэгістравацца';
+  }
+  get phoneLabel(): string {
+    return 'Тэлефон';
+  }
+  get getCode(): string {
+    return 'Атрымаць код';
+  }
+  get codeLabel(): string {
+    return 'Код';
+  }
+  get orgNameLabel(): string {
+    return 'Назва арганізацыі';
+  }
+  get adminNameLabel(): string {
+    return 'Ваша імя';
+  }
+  get createOrg(): string {
+    return 'Стварыць новую арганізацыю';
+  }
+  get haveOrgSignIn(): string {
+    return 'Ужо ёсць арганізацыя — увайсці';
+  }
+  get privacyConsent(): string {
+    return 'Я прымаю пагадненне аб канфідэнцыяльнасці і даю згоду на апрацоўку маіх персанальных даных';
+  }
+  get privacyOpen(): string {
+    return 'Прачытаць пагадненне';
+  }
+  get linkTelegramTitle(): string {
+    return 'Прывязаць Telegram';
+  }
+  get linkTelegramBody(): string {
+    return 'Коды для ўваходу прыходзяць у Telegram. Адкрыйце бота, націсніце «Запусціць» і падзяліцеся нумарам — гэта трэба зрабіць адзін раз.';
+  }
+  get openBot(): string {
+    return 'Адкрыць бота';
+  }
+  get linkedSendCode(): string {
+    return 'Нумар прывязаны — даслаць код';
+  }
+  get phoneMismatchHint(): string {
+    return 'Праверце, ці супадае нумар у Telegram з указаным вышэй.';
+  }
+  get orEnterUuid(): string {
+    return 'Або ўвядзіце UUID';
+  }
+  get uuidHint(): string {
+    return 'UUID або спасылка з QR-кода';
+  }
+  get open(): string {
+    return 'Адкрыць';
+  }
+  get enterUuidPrompt(): string {
+    return 'Увядзіце UUID інструмента';
+  }
+  get assetCardTitle(): string {
+    return 'Картка інструмента';
+  }
+  get status(): string {
+    return 'Статус';
+  }
+  get holder(): string {
+    return 'Трымальнік';
+  }
+  get nobody(): string {
+    return 'Няма';
+  }
+  get notSpecified(): string {
+    return 'Не ўказана';
+  }
+  get category(): string {
+    return 'Катэгорыя';
+  }
+  get location(): string {
+    return 'Лакацыя';
+  }
+  get invNumber(): string {
+    return 'Інв. №';
+  }
+  get takeForMyself(): string {
+    return 'Узяць сабе';
+  }
+  get returnToWarehouse(): string {
+    return 'Вярнуць на склад';
+  }
+  get recentMovements(): string {
+    return 'Апошнія перамяшчэнні';
+  }
+  get historyEmpty(): string {
+    return 'Гісторыі пакуль няма';
+  }
+  get selectWarehouse(): string {
+    return 'Абярыце склад';
+  }
+  get noWarehouses(): string {
+    return 'Склады не знойдзены';
+  }
+  get doneItsYours(): string {
+    return 'Гатова, інструмент ваш';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'Перадача чакае пацвярджэння папярэдняга трымальніка';
+  }
+  get retry(): string {
+    return 'Паўтарыць';
+  }
+  get noToolsYet(): string {
+    return 'У вас пакуль няма інструментаў';
+  }
+  get noPendingTransfers(): string {
+    return 'Няма чаго пацвярджаць';
+  }
+  get toolTransfer(): string {
+    return 'Перадача інструмента';
+  }
+  get takenFromYou(): string {
+    return 'У вас забіраюць';
+  }
+  get confirm(): string {
+    return 'Пацвердзіць';
+  }
+  get dispute(): string {
+    return 'Аспрэчыць';
+  }
+  get openTransfersHint(): string {
+    return 'Перадачы, якія чакаюць пацвярджэння, і аспрэчаныя. Пры аспрэчанай перадачы інструмент застаецца ў таго, хто яе адхіліў.';
+  }
+  get noOpenTransfers(): string {
+    return 'Адкрытых перадач няма';
+  }
+  get forceConfirm(): string {
+    return 'Пацвердзіць за трымальніка';
+  }
+  get forceConfirmDone(): string {
+    return 'Закрыта вашым рашэннем';
+  }
+  get assetName(): string {
+    return 'Назва';
+  }
+  get price(): string {
+    return 'Цана';
+  }
+  get notSelected(): string {
+    return 'Не выбрана';
+  }
+  get save(): string {
+    return 'Захаваць';
+  }
+  get assetCreated(): string {
+    return 'Інструмент дададзены';
+  }
+  get enterName(): string {
+    return 'Увядзіце назву';
+  }
+  get addLocation(): string {
+    return 'Дадаць лакацыю';
+  }
+  get noLocations(): string {
+    return 'Лакацый пакуль няма';
+  }
+  get nameRequired(): string {
+    return 'Назва *';
+  }
+  get kind(): string {
+    return 'Тып';
+  }
+  get typeWarehouse(): string {
+    return 'Склад';
+  }
+  get typeSite(): string {
+    return 'Аб’ект';
+  }
+  get locationSaved(): string {
+    return 'Лакацыя захавана';
+  }
+  get inviteEmployee(): string {
+    return 'Запрасіць супрацоўніка';
+  }
+  get noEmployees(): string {
+    return 'Супрацоўнікаў пакуль няма';
+  }
+  get employeeName(): string {
+    return 'Імя супрацоўніка';
+  }
+  get role(): string {
+    return 'Роля';
+  }
+  get roleWorker(): string {
+    return 'рабочы';
+  }
+  get roleForeman(): string {
+    return 'прараб';
+  }
+  get roleAdmin(): string {
+    return 'адміністратар';
+  }
+  get inviteHint(): string {
+    return 'Супрацоўнікі ўваходзяць па сваім нумары тэлефона. Пакуль іх няма ў гэтым спісе, увайсці яны не змогуць.';
+  }
+  get employeeInvited(): string {
+    return 'Супрацоўнік запрошаны';
+  }
+  get statusInStock(): string {
+    return 'На складзе';
+  }
+  get statusIssued(): string {
+    return 'Выдадзены';
+  }
+  get statusWrittenOff(): string {
+    return 'Спісаны';
+  }
+  get typeIssue(): string {
+    return 'Выдача';
+  }
+  get typeTransfer(): string {
+    return 'Перадача';
+  }
+  get typeReturn(): string {
+    return 'Вяртанне';
+  }
+  get confirmPending(): string {
+    return 'чакае пацвярджэння';
+  }
+  get confirmConfirmed(): string {
+    return 'пацверджана';
+  }
+  get confirmDisputed(): string {
+    return 'аспрэчана';
+  }
+  get confirmForceConfirmed(): string {
+    return 'пацверджана прарабам';
+  }
+  get trackingFull(): string {
+    return 'поўны ўлік';
+  }
+  get trackingLight(): string {
+    return 'спрошчаны ўлік';
+  }
+  get cannotConnect(): string {
+    return 'Не ўдалося звязацца з серверам';
+  }
+  get serverNotResponding(): string {
+    return 'Сервер не адказвае. Праверце падключэнне.';
+  }
+  get invalidServerResponse(): string {
+    return 'Сервер вярнуў некарэктны адказ';
+  }
+  get errorNotFound(): string {
+    return 'Не знойдзена';
+  }
+  get errorForbidden(): string {
+    return 'У вас няма правоў на гэта дзеянне';
+  }
+  get errorAdminOnly(): string {
+    return 'Кіраваць адміністратарамі можа толькі адміністратар';
+  }
+  get errorConflict(): string {
+    return 'Стан змяніўся, абнавіце экран';
+  }
+  get errorUnauthorized(): string {
+    return 'Увайдзіце зноў';
+  }
+  get errorInvalidCode(): string {
+    return 'Няправільны або пратэрмінаваны код';
+  }
+  get errorUserInactive(): string {
+    return 'Гэты ўліковы запіс адключаны';
+  }
+  get errorNotInvited(): string {
+    return 'Гэты нумар не запрошаны ні ў адну арганізацыю';
+  }
+  get errorPhoneTaken(): string {
+    return 'Гэты нумар ужо зарэгістраваны';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'Прыміце пагадненне аб канфідэнцыяльнасці, каб стварыць арганізацыю.';
+  }
+  get errorInternal(): string {
+    return 'Унутраная памылка сервера';
+  }
+  get errorLastAdmin(): string {
+    return 'Нельга выдаліць апошняга адміністратара';
+  }
+  get errorNoWarehouse(): string {
+    return 'У арганізацыі няма склада — стварыце яго';
+  }
+  get errorLastWarehouse(): string {
+    return 'У арганізацыі павінен застацца хаця б адзін склад';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      one: 'Тут лічыцца {count} пазіцыя',
+      few: 'Тут лічацца {count} пазіцыі',
+      many: 'Тут лічыцца {count} пазіцый',
+      other: 'Тут лічыцца {count} пазіцый',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `Занадта шмат спроб. Паўтарыце праз ${seconds} с`;
+  }
+
+  serverError(status: number): string {
+    return `Памылка сервера (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `Забірае: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `Інв. № ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `Код для распрацоўкі: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `Не атрымалася адкрыць Telegram. Адкрыйце ${link} уручную.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `Не ўдалося адкрыць пагадненне. Адкрыйце ${link} уручную.`;
+  }
+}

@@ -1,0 +1,374 @@
+import { L } from './messages';
+
+/** English. */
+export class LEn extends L {
+  constructor(localeName = 'en') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Zavel';
+  }
+  get titleScan(): string {
+    return 'Scanning';
+  }
+  get titleMine(): string {
+    return 'Mine';
+  }
+  get titleIncoming(): string {
+    return 'Incoming';
+  }
+  get tabScan(): string {
+    return 'Scan';
+  }
+  get tabMine(): string {
+    return 'Mine';
+  }
+  get tabIncoming(): string {
+    return 'Incoming';
+  }
+  get transfers(): string {
+    return 'Handovers';
+  }
+  get locations(): string {
+    return 'Locations';
+  }
+  get employees(): string {
+    return 'Employees';
+  }
+  get addAsset(): string {
+    return 'Add asset';
+  }
+  get logout(): string {
+    return 'Sign out';
+  }
+  get signIn(): string {
+    return 'Sign in';
+  }
+  get signUp(): string {
+    return 'Sign up';
+  }
+  get phoneLabel(): string {
+    return 'Phone';
+  }
+  get getCode(): string {
+    return 'Get code';
+  }
+  get codeLabel(): string {
+    return 'Code';
+  }
+  get orgNameLabel(): string {
+    return 'Organization name';
+  }
+  get adminNameLabel(): string {
+    return 'Your name';
+  }
+  get createOrg(): string {
+    return 'Create a new organization';
+  }
+  get haveOrgSignIn(): string {
+    return 'Already have an organization — sign in';
+  }
+  get privacyConsent(): string {
+    return 'I accept the privacy agreement and consent to the processing of my personal data';
+  }
+  get privacyOpen(): string {
+    return 'Read the agreement';
+  }
+  get linkTelegramTitle(): string {
+    return 'Link Telegram';
+  }
+  get linkTelegramBody(): string {
+    return 'Login codes arrive in Telegram. Open the bot, tap Start and share your number — this is a one-time step.';
+  }
+  get openBot(): string {
+    return 'Open the bot';
+  }
+  get linkedSendCode(): string {
+    return 'I linked it — send the code';
+  }
+  get phoneMismatchHint(): string {
+    return 'Check that the number in Telegram matches the one entered above.';
+  }
+  get orEnterUuid(): string {
+    return 'Or enter a UUID';
+  }
+  get uuidHint(): string {
+    return 'UUID or link from the QR code';
+  }
+  get open(): string {
+    return 'Open';
+  }
+  get enterUuidPrompt(): string {
+    return 'Enter the tool UUID';
+  }
+  get assetCardTitle(): string {
+    return 'Tool card';
+  }
+  get status(): string {
+    return 'Status';
+  }
+  get holder(): string {
+    return 'Holder';
+  }
+  get nobody(): string {
+    return 'None';
+  }
+  get notSpecified(): string {
+    return 'Not set';
+  }
+  get category(): string {
+    return 'Category';
+  }
+  get location(): string {
+    return 'Location';
+  }
+  get invNumber(): string {
+    return 'Inv. no.';
+  }
+  get takeForMyself(): string {
+    return 'Take it';
+  }
+  get returnToWarehouse(): string {
+    return 'Return to warehouse';
+  }
+  get recentMovements(): string {
+    return 'Recent movements';
+  }
+  get historyEmpty(): string {
+    return 'No history yet';
+  }
+  get selectWarehouse(): string {
+    return 'Choose a warehouse';
+  }
+  get noWarehouses(): string {
+    return 'No warehouses found';
+  }
+  get doneItsYours(): string {
+    return 'Done, the tool is yours';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'The handover is waiting for the previous holder to confirm';
+  }
+  get retry(): string {
+    return 'Retry';
+  }
+  get noToolsYet(): string {
+    return 'You have no tools yet';
+  }
+  get noPendingTransfers(): string {
+    return 'Nothing to confirm';
+  }
+  get toolTransfer(): string {
+    return 'Tool handover';
+  }
+  get takenFromYou(): string {
+    return 'Being taken from you';
+  }
+  get confirm(): string {
+    return 'Confirm';
+  }
+  get dispute(): string {
+    return 'Dispute';
+  }
+  get openTransfersHint(): string {
+    return 'Handovers awaiting confirmation or disputed. A disputed one leaves the tool with the person who refused it.';
+  }
+  get noOpenTransfers(): string {
+    return 'Nothing open';
+  }
+  get forceConfirm(): string {
+    return 'Confirm on behalf';
+  }
+  get forceConfirmDone(): string {
+    return 'Closed by your decision';
+  }
+  get assetName(): string {
+    return 'Name';
+  }
+  get price(): string {
+    return 'Price';
+  }
+  get notSelected(): string {
+    return 'Not selected';
+  }
+  get save(): string {
+    return 'Save';
+  }
+  get assetCreated(): string {
+    return 'Asset created';
+  }
+  get enterName(): string {
+    return 'Enter a name';
+  }
+  get addLocation(): string {
+    return 'Add a location';
+  }
+  get noLocations(): string {
+    return 'No locations yet';
+  }
+  get nameRequired(): string {
+    return 'Name *';
+  }
+  get kind(): string {
+    return 'Type';
+  }
+  get typeWarehouse(): string {
+    return 'Warehouse';
+  }
+  get typeSite(): string {
+    return 'Site';
+  }
+  get locationSaved(): string {
+    return 'Location saved';
+  }
+  get inviteEmployee(): string {
+    return 'Invite an employee';
+  }
+  get noEmployees(): string {
+    return 'No employees yet';
+  }
+  get employeeName(): string {
+    return 'Employee name';
+  }
+  get role(): string {
+    return 'Role';
+  }
+  get roleWorker(): string {
+    return 'worker';
+  }
+  get roleForeman(): string {
+    return 'foreman';
+  }
+  get roleAdmin(): string {
+    return 'admin';
+  }
+  get inviteHint(): string {
+    return 'Employees sign in with their own phone number. Until they are listed here, they cannot sign in.';
+  }
+  get employeeInvited(): string {
+    return 'Employee invited';
+  }
+  get statusInStock(): string {
+    return 'In stock';
+  }
+  get statusIssued(): string {
+    return 'Issued';
+  }
+  get statusWrittenOff(): string {
+    return 'Written off';
+  }
+  get typeIssue(): string {
+    return 'Issue';
+  }
+  get typeTransfer(): string {
+    return 'Handover';
+  }
+  get typeReturn(): string {
+    return 'Return';
+  }
+  get confirmPending(): string {
+    return 'awaiting confirmation';
+  }
+  get confirmConfirmed(): string {
+    return 'confirmed';
+  }
+  get confirmDisputed(): string {
+    return 'disputed';
+  }
+  get confirmForceConfirmed(): string {
+    return 'confirmed by the foreman';
+  }
+  get trackingFull(): string {
+    return 'full tracking';
+  }
+  get trackingLight(): string {
+    return 'light tracking';
+  }
+  get cannotConnect(): string {
+    return 'Could not reach the server';
+  }
+  get serverNotResponding(): string {
+    return 'The server is not responding. Check your connection.';
+  }
+  get invalidServerResponse(): string {
+    return 'The server returned a malformed response';
+  }
+  get errorNotFound(): string {
+    return 'Not found';
+  }
+  get errorForbidden(): string {
+    return 'You do not have permission for this action';
+  }
+  get errorAdminOnly(): string {
+    return 'Only an admin can manage administrators';
+  }
+  get errorConflict(): string {
+    return 'The state has changed, refresh the screen';
+  }
+  get errorUnauthorized(): string {
+    return 'Please sign in again';
+  }
+  get errorInvalidCode(): string {
+    return 'Invalid or expired code';
+  }
+  get errorUserInactive(): string {
+    return 'This account is disabled';
+  }
+  get errorNotInvited(): string {
+    return 'This number has not been invited to an organization';
+  }
+  get errorPhoneTaken(): string {
+    return 'This number is already registered';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'Accept the privacy agreement to create an organization.';
+  }
+  get errorInternal(): string {
+    return 'Internal server error';
+  }
+  get errorLastAdmin(): string {
+    return 'The last administrator cannot be removed';
+  }
+  get errorNoWarehouse(): string {
+    return 'The organization has no warehouse — create one';
+  }
+  get errorLastWarehouse(): string {
+    return 'The organization must keep at least one warehouse';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      one: '{count} item is still assigned here',
+      other: '{count} items are still assigned here',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `Too many attempts. Try again in ${seconds} s`;
+  }
+
+  serverError(status: number): string {
+    return `Server error (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `Taken by: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `Inv. no. ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `Development code: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `Could not open Telegram. Open ${link} manually.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `Could not open the agreement. Open ${link} manually.`;
+  }
+}

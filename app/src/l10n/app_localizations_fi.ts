@@ -1,0 +1,374 @@
+import { L } from './messages';
+
+/** Finnish. */
+export class LFi extends L {
+  constructor(localeName = 'fi') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Zavel';
+  }
+  get titleScan(): string {
+    return 'Skannaus';
+  }
+  get titleMine(): string {
+    return 'Omat työkalut';
+  }
+  get titleIncoming(): string {
+    return 'Saapuvat';
+  }
+  get tabScan(): string {
+    return 'Skannaa';
+  }
+  get tabMine(): string {
+    return 'Omat';
+  }
+  get tabIncoming(): string {
+    return 'Saapuvat';
+  }
+  get transfers(): string {
+    return 'Luovutukset';
+  }
+  get locations(): string {
+    return 'Sijainnit';
+  }
+  get employees(): string {
+    return 'Työntekijät';
+  }
+  get addAsset(): string {
+    return 'Lisää työkalu';
+  }
+  get logout(): string {
+    return 'Kirjaudu ulos';
+  }
+  get signIn(): string {
+    return 'Kirjaudu sisään';
+  }
+  get signUp(): string {
+    return 'Rekisteröidy';
+  }
+  get phoneLabel(): string {
+    return 'Puhelin';
+  }
+  get getCode(): string {
+    return 'Pyydä koodi';
+  }
+  get codeLabel(): string {
+    return 'Koodi';
+  }
+  get orgNameLabel(): string {
+    return 'Organisaation nimi';
+  }
+  get adminNameLabel(): string {
+    return 'Nimesi';
+  }
+  get createOrg(): string {
+    return 'Luo uusi organisaatio';
+  }
+  get haveOrgSignIn(): string {
+    return 'Organisaatio on jo olemassa — kirjaudu sisään';
+  }
+  get privacyConsent(): string {
+    return 'Hyväksyn tietosuojasopimuksen ja suostun henkilötietojeni käsittelyyn';
+  }
+  get privacyOpen(): string {
+    return 'Lue sopimus';
+  }
+  get linkTelegramTitle(): string {
+    return 'Yhdistä Telegram';
+  }
+  get linkTelegramBody(): string {
+    return 'Kirjautumiskoodit tulevat Telegramiin. Avaa botti, napauta Aloita ja jaa numerosi — tämä tehdään vain kerran.';
+  }
+  get openBot(): string {
+    return 'Avaa botti';
+  }
+  get linkedSendCode(): string {
+    return 'Yhdistetty — lähetä koodi';
+  }
+  get phoneMismatchHint(): string {
+    return 'Tarkista, että Telegramissa oleva numero on sama kuin yllä syötetty.';
+  }
+  get orEnterUuid(): string {
+    return 'Tai syötä UUID';
+  }
+  get uuidHint(): string {
+    return 'UUID tai linkki QR-koodista';
+  }
+  get open(): string {
+    return 'Avaa';
+  }
+  get enterUuidPrompt(): string {
+    return 'Syötä työkalun UUID';
+  }
+  get assetCardTitle(): string {
+    return 'Työkalukortti';
+  }
+  get status(): string {
+    return 'Tila';
+  }
+  get holder(): string {
+    return 'Haltija';
+  }
+  get nobody(): string {
+    return 'Ei kukaan';
+  }
+  get notSpecified(): string {
+    return 'Ei määritetty';
+  }
+  get category(): string {
+    return 'Luokka';
+  }
+  get location(): string {
+    return 'Sijainti';
+  }
+  get invNumber(): string {
+    return 'Inv.nro';
+  }
+  get takeForMyself(): string {
+    return 'Ota itselle';
+  }
+  get returnToWarehouse(): string {
+    return 'Palauta varastoon';
+  }
+  get recentMovements(): string {
+    return 'Viimeisimmät siirrot';
+  }
+  get historyEmpty(): string {
+    return 'Ei vielä historiaa';
+  }
+  get selectWarehouse(): string {
+    return 'Valitse varasto';
+  }
+  get noWarehouses(): string {
+    return 'Varastoja ei löytynyt';
+  }
+  get doneItsYours(): string {
+    return 'Valmis, työkalu on nyt sinun';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'Luovutus odottaa edellisen haltijan vahvistusta';
+  }
+  get retry(): string {
+    return 'Yritä uudelleen';
+  }
+  get noToolsYet(): string {
+    return 'Sinulla ei ole vielä työkaluja';
+  }
+  get noPendingTransfers(): string {
+    return 'Ei vahvistettavaa';
+  }
+  get toolTransfer(): string {
+    return 'Työkalun luovutus';
+  }
+  get takenFromYou(): string {
+    return 'Otetaan sinulta';
+  }
+  get confirm(): string {
+    return 'Vahvista';
+  }
+  get dispute(): string {
+    return 'Kiistä';
+  }
+  get openTransfersHint(): string {
+    return 'Vahvistusta odottavat ja kiistetyt luovutukset. Kiistetyssä luovutuksessa työkalu jää henkilölle, joka kiisti sen.';
+  }
+  get noOpenTransfers(): string {
+    return 'Ei avoimia luovutuksia';
+  }
+  get forceConfirm(): string {
+    return 'Vahvista haltijan puolesta';
+  }
+  get forceConfirmDone(): string {
+    return 'Suljettu päätökselläsi';
+  }
+  get assetName(): string {
+    return 'Nimi';
+  }
+  get price(): string {
+    return 'Hinta';
+  }
+  get notSelected(): string {
+    return 'Ei valittu';
+  }
+  get save(): string {
+    return 'Tallenna';
+  }
+  get assetCreated(): string {
+    return 'Työkalu lisätty';
+  }
+  get enterName(): string {
+    return 'Anna nimi';
+  }
+  get addLocation(): string {
+    return 'Lisää sijainti';
+  }
+  get noLocations(): string {
+    return 'Ei vielä sijainteja';
+  }
+  get nameRequired(): string {
+    return 'Nimi *';
+  }
+  get kind(): string {
+    return 'Tyyppi';
+  }
+  get typeWarehouse(): string {
+    return 'Varasto';
+  }
+  get typeSite(): string {
+    return 'Työmaa';
+  }
+  get locationSaved(): string {
+    return 'Sijainti tallennettu';
+  }
+  get inviteEmployee(): string {
+    return 'Kutsu työntekijä';
+  }
+  get noEmployees(): string {
+    return 'Ei vielä työntekijöitä';
+  }
+  get employeeName(): string {
+    return 'Työntekijän nimi';
+  }
+  get role(): string {
+    return 'Rooli';
+  }
+  get roleWorker(): string {
+    return 'työntekijä';
+  }
+  get roleForeman(): string {
+    return 'työnjohtaja';
+  }
+  get roleAdmin(): string {
+    return 'ylläpitäjä';
+  }
+  get inviteHint(): string {
+    return 'Työntekijät kirjautuvat omalla puhelinnumerollaan. Ennen kuin he näkyvät tässä luettelossa, he eivät voi kirjautua sisään.';
+  }
+  get employeeInvited(): string {
+    return 'Työntekijä kutsuttu';
+  }
+  get statusInStock(): string {
+    return 'Varastossa';
+  }
+  get statusIssued(): string {
+    return 'Lainassa';
+  }
+  get statusWrittenOff(): string {
+    return 'Poistettu käytöstä';
+  }
+  get typeIssue(): string {
+    return 'Lainaus';
+  }
+  get typeTransfer(): string {
+    return 'Luovutus';
+  }
+  get typeReturn(): string {
+    return 'Palautus';
+  }
+  get confirmPending(): string {
+    return 'odottaa vahvistusta';
+  }
+  get confirmConfirmed(): string {
+    return 'vahvistettu';
+  }
+  get confirmDisputed(): string {
+    return 'kiistetty';
+  }
+  get confirmForceConfirmed(): string {
+    return 'työnjohtajan vahvistama';
+  }
+  get trackingFull(): string {
+    return 'täysi seuranta';
+  }
+  get trackingLight(): string {
+    return 'kevyt seuranta';
+  }
+  get cannotConnect(): string {
+    return 'Palvelimeen ei saatu yhteyttä';
+  }
+  get serverNotResponding(): string {
+    return 'Palvelin ei vastaa. Tarkista yhteytesi.';
+  }
+  get invalidServerResponse(): string {
+    return 'Palvelin palautti virheellisen vastauksen';
+  }
+  get errorNotFound(): string {
+    return 'Ei löytynyt';
+  }
+  get errorForbidden(): string {
+    return 'Sinulla ei ole oikeutta tähän toimintoon';
+  }
+  get errorAdminOnly(): string {
+    return 'Vain ylläpitäjä voi hallita ylläpitäjiä';
+  }
+  get errorConflict(): string {
+    return 'Tila on muuttunut, päivitä näkymä';
+  }
+  get errorUnauthorized(): string {
+    return 'Kirjaudu uudelleen sisään';
+  }
+  get errorInvalidCode(): string {
+    return 'Virheellinen tai vanhentunut koodi';
+  }
+  get errorUserInactive(): string {
+    return 'Tämä tili on poistettu käytöstä';
+  }
+  get errorNotInvited(): string {
+    return 'Tätä numeroa ei ole kutsuttu mihinkään organisaatioon';
+  }
+  get errorPhoneTaken(): string {
+    return 'Tämä numero on jo rekisteröity';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'Hyväksy tietosuojasopimus, jotta voit luoda organisaation.';
+  }
+  get errorInternal(): string {
+    return 'Palvelimen sisäinen virhe';
+  }
+  get errorLastAdmin(): string {
+    return 'Viimeistä ylläpitäjää ei voi poistaa';
+  }
+  get errorNoWarehouse(): string {
+    return 'Organisaatiolla ei ole varastoa — luo sellainen';
+  }
+  get errorLastWarehouse(): string {
+    return 'Organisaatiolla on oltava vähintään yksi varasto';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      one: 'Täällä on vielä {count} nimike',
+      other: 'Täällä on vielä {count} nimikettä',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `Liikaa yrityksiä. Yritä ${seconds} s kuluttua`;
+  }
+
+  serverError(status: number): string {
+    return `Palvelinvirhe (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `Ottaa: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `Inv.nro ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `Kehityskoodi: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `Telegramia ei voitu avata. Avaa ${link} itse.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `Sopimusta ei voitu avata. Avaa ${link} manuaalisesti.`;
+  }
+}

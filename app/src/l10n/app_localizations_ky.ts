@@ -1,0 +1,374 @@
+import { L } from './messages';
+
+/** Kyrgyz (Cyrillic). */
+export class LKy extends L {
+  constructor(localeName = 'ky') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Zavel';
+  }
+  get titleScan(): string {
+    return 'Сканерлөө';
+  }
+  get titleMine(): string {
+    return 'Менин куралдарым';
+  }
+  get titleIncoming(): string {
+    return 'Кирүүчү';
+  }
+  get tabScan(): string {
+    return 'Скан';
+  }
+  get tabMine(): string {
+    return 'Меники';
+  }
+  get tabIncoming(): string {
+    return 'Кирүүчү';
+  }
+  get transfers(): string {
+    return 'Өткөрүп берүүлөр';
+  }
+  get locations(): string {
+    return 'Локациялар';
+  }
+  get employees(): string {
+    return 'Кызматкерлер';
+  }
+  get addAsset(): string {
+    return 'Курал кошуу';
+  }
+  get logout(): string {
+    return 'Чыгуу';
+  }
+  get signIn(): string {
+    return 'Кирүү';
+  }
+  get signUp(): string {
+    return 'Катталуу';
+  }
+  get phoneLabel(): string {
+    return 'Телефон';
+  }
+  get getCode(): string {
+    return 'Код алуу';
+  }
+  get codeLabel(): string {
+    return 'Код';
+  }
+  get orgNameLabel(): string {
+    return 'Уюмдун аталышы';
+  }
+  get adminNameLabel(): string {
+    return 'Атыңыз';
+  }
+  get createOrg(): string {
+    return 'Жаңы уюм түзүү';
+  }
+  get haveOrgSignIn(): string {
+    return 'Уюмуңуз бар болсо — кириңиз';
+  }
+  get privacyConsent(): string {
+    return 'Купуялык келишимин кабыл алам жана жеке маалыматтарымды иштетүүгө макулдук берем';
+  }
+  get privacyOpen(): string {
+    return 'Келишимди окуу';
+  }
+  get linkTelegramTitle(): string {
+    return 'Telegram менен байланыштыруу';
+  }
+  get linkTelegramBody(): string {
+    return 'Кирүү коддору Telegram аркылуу келет. Ботту ачып, «Баштоо» баскычын басыңыз жана номериңиз менен бөлүшүңүз — бул бир жолку кадам.';
+  }
+  get openBot(): string {
+    return 'Ботту ачуу';
+  }
+  get linkedSendCode(): string {
+    return 'Байланыштырдым — кодду жөнөтүңүз';
+  }
+  get phoneMismatchHint(): string {
+    return 'Telegram аккаунтуңуздагы номер жогоруда киргизилген номер менен дал келерин текшериңиз.';
+  }
+  get orEnterUuid(): string {
+    return 'Же UUID кодун киргизиңиз';
+  }
+  get uuidHint(): string {
+    return 'UUID же QR-коддогу шилтеме';
+  }
+  get open(): string {
+    return 'Ачуу';
+  }
+  get enterUuidPrompt(): string {
+    return 'Куралдын UUID кодун киргизиңиз';
+  }
+  get assetCardTitle(): string {
+    return 'Куралдын картасы';
+  }
+  get status(): string {
+    return 'Абалы';
+  }
+  get holder(): string {
+    return 'Кимде';
+  }
+  get nobody(): string {
+    return 'Эч кимде';
+  }
+  get notSpecified(): string {
+    return 'Көрсөтүлгөн эмес';
+  }
+  get category(): string {
+    return 'Категория';
+  }
+  get location(): string {
+    return 'Локация';
+  }
+  get invNumber(): string {
+    return 'Инв. №';
+  }
+  get takeForMyself(): string {
+    return 'Өзүмө алуу';
+  }
+  get returnToWarehouse(): string {
+    return 'Кампага кайтаруу';
+  }
+  get recentMovements(): string {
+    return 'Акыркы кыймылдар';
+  }
+  get historyEmpty(): string {
+    return 'Азырынча тарых жок';
+  }
+  get selectWarehouse(): string {
+    return 'Кампаны тандаңыз';
+  }
+  get noWarehouses(): string {
+    return 'Кампалар табылган жок';
+  }
+  get doneItsYours(): string {
+    return 'Даяр, курал эми сиздики';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'Өткөрүп берүү мурунку ээсинин ырастоосун күтүүдө';
+  }
+  get retry(): string {
+    return 'Кайталоо';
+  }
+  get noToolsYet(): string {
+    return 'Сизде азырынча курал жок';
+  }
+  get noPendingTransfers(): string {
+    return 'Ырастай турган эч нерсе жок';
+  }
+  get toolTransfer(): string {
+    return 'Куралды өткөрүп берүү';
+  }
+  get takenFromYou(): string {
+    return 'Сизден алынып жатат';
+  }
+  get confirm(): string {
+    return 'Ырастоо';
+  }
+  get dispute(): string {
+    return 'Талашуу';
+  }
+  get openTransfersHint(): string {
+    return 'Ырастоону күтүп жаткан жана талашылган өткөрүп берүүлөр. Талашылганда курал аны четке каккан адамда калат.';
+  }
+  get noOpenTransfers(): string {
+    return 'Ачык өткөрүп берүүлөр жок';
+  }
+  get forceConfirm(): string {
+    return 'Ээсинин атынан ырастоо';
+  }
+  get forceConfirmDone(): string {
+    return 'Сиздин чечимиңиз менен жабылды';
+  }
+  get assetName(): string {
+    return 'Аталышы';
+  }
+  get price(): string {
+    return 'Баасы';
+  }
+  get notSelected(): string {
+    return 'Тандалган эмес';
+  }
+  get save(): string {
+    return 'Сактоо';
+  }
+  get assetCreated(): string {
+    return 'Курал кошулду';
+  }
+  get enterName(): string {
+    return 'Атын киргизиңиз';
+  }
+  get addLocation(): string {
+    return 'Локация кошуу';
+  }
+  get noLocations(): string {
+    return 'Азырынча локациялар жок';
+  }
+  get nameRequired(): string {
+    return 'Аталышы *';
+  }
+  get kind(): string {
+    return 'Түрү';
+  }
+  get typeWarehouse(): string {
+    return 'Кампа';
+  }
+  get typeSite(): string {
+    return 'Объект';
+  }
+  get locationSaved(): string {
+    return 'Локация сакталды';
+  }
+  get inviteEmployee(): string {
+    return 'Кызматкерди чакыруу';
+  }
+  get noEmployees(): string {
+    return 'Азырынча кызматкерлер жок';
+  }
+  get employeeName(): string {
+    return 'Кызматкердин аты';
+  }
+  get role(): string {
+    return 'Ролу';
+  }
+  get roleWorker(): string {
+    return 'жумушчу';
+  }
+  get roleForeman(): string {
+    return 'прораб';
+  }
+  get roleAdmin(): string {
+    return 'администратор';
+  }
+  get inviteHint(): string {
+    return 'Кызматкерлер өз телефон номери менен кирет. Бул тизмеге кошулмайынча алар кире алышпайт.';
+  }
+  get employeeInvited(): string {
+    return 'Кызматкер чакырылды';
+  }
+  get statusInStock(): string {
+    return 'Кампада';
+  }
+  get statusIssued(): string {
+    return 'Берилген';
+  }
+  get statusWrittenOff(): string {
+    return 'Эсептен чыгарылган';
+  }
+  get typeIssue(): string {
+    return 'Берүү';
+  }
+  get typeTransfer(): string {
+    return 'Өткөрүп берүү';
+  }
+  get typeReturn(): string {
+    return 'Кайтаруу';
+  }
+  get confirmPending(): string {
+    return 'ырастоо күтүлүүдө';
+  }
+  get confirmConfirmed(): string {
+    return 'ырасталды';
+  }
+  get confirmDisputed(): string {
+    return 'талашылды';
+  }
+  get confirmForceConfirmed(): string {
+    return 'прораб ырастады';
+  }
+  get trackingFull(): string {
+    return 'толук эсеп';
+  }
+  get trackingLight(): string {
+    return 'жеңил эсеп';
+  }
+  get cannotConnect(): string {
+    return 'Серверге туташуу мүмкүн болбоду';
+  }
+  get serverNotResponding(): string {
+    return 'Сервер жооп бербей жатат. Туташууңузду текшериңиз.';
+  }
+  get invalidServerResponse(): string {
+    return 'Сервер туура эмес жооп кайтарды';
+  }
+  get errorNotFound(): string {
+    return 'Табылган жок';
+  }
+  get errorForbidden(): string {
+    return 'Бул аракетке укугуңуз жок';
+  }
+  get errorAdminOnly(): string {
+    return 'Администраторлорду администратор гана башкара алат';
+  }
+  get errorConflict(): string {
+    return 'Абал өзгөрдү, экранды жаңылаңыз';
+  }
+  get errorUnauthorized(): string {
+    return 'Кайра кириңиз';
+  }
+  get errorInvalidCode(): string {
+    return 'Код туура эмес же мөөнөтү өтүп кеткен';
+  }
+  get errorUserInactive(): string {
+    return 'Бул аккаунт өчүрүлгөн';
+  }
+  get errorNotInvited(): string {
+    return 'Бул номер эч бир уюмга чакырылган эмес';
+  }
+  get errorPhoneTaken(): string {
+    return 'Бул номер мурунтан эле катталган';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'Уюм түзүү үчүн купуялык келишимин кабыл алыңыз.';
+  }
+  get errorInternal(): string {
+    return 'Сервердин ички катасы';
+  }
+  get errorLastAdmin(): string {
+    return 'Акыркы администраторду өчүрүүгө болбойт';
+  }
+  get errorNoWarehouse(): string {
+    return 'Уюмда кампа жок — аны түзүңүз';
+  }
+  get errorLastWarehouse(): string {
+    return 'Уюмда жок дегенде бир кампа калышы керек';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      one: 'Бул жерде {count} позиция эсепте',
+      other: 'Бул жерде {count} позиция эсепте',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `Аракеттер өтө көп. ${seconds} секунддан кийин кайталаңыз`;
+  }
+
+  serverError(status: number): string {
+    return `Сервер катасы (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `Алат: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `Инв. № ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `Иштеп чыгуу коду: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `Telegram ачылган жок. ${link} дарегин кол менен ачыңыз.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `Келишимди ачуу мүмкүн болбоду. ${link} дарегин колдон ачыңыз.`;
+  }
+}

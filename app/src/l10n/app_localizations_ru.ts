@@ -1,0 +1,375 @@
+import { L } from './messages';
+
+/** Russian. */
+export class LRu extends L {
+  constructor(localeName = 'ru') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Вимта';
+  }
+  get titleScan(): string {
+    return 'Сканирование';
+  }
+  get titleMine(): string {
+    return 'Моё';
+  }
+  get titleIncoming(): string {
+    return 'Входящие';
+  }
+  get tabScan(): string {
+    return 'Скан';
+  }
+  get tabMine(): string {
+    return 'Моё';
+  }
+  get tabIncoming(): string {
+    return 'Входящие';
+  }
+  get transfers(): string {
+    return 'Передачи';
+  }
+  get locations(): string {
+    return 'Локации';
+  }
+  get employees(): string {
+    return 'Сотрудники';
+  }
+  get addAsset(): string {
+    return 'Добавить инструмент';
+  }
+  get logout(): string {
+    return 'Выйти';
+  }
+  get signIn(): string {
+    return 'Войти';
+  }
+  get signUp(): string {
+    return 'Зарегистрироваться';
+  }
+  get phoneLabel(): string {
+    return 'Телефон';
+  }
+  get getCode(): string {
+    return 'Получить код';
+  }
+  get codeLabel(): string {
+    return 'Код';
+  }
+  get orgNameLabel(): string {
+    return 'Название организации';
+  }
+  get adminNameLabel(): string {
+    return 'Ваше имя';
+  }
+  get createOrg(): string {
+    return 'Создать новую организацию';
+  }
+  get haveOrgSignIn(): string {
+    return 'Уже есть организация — войти';
+  }
+  get privacyConsent(): string {
+    return 'Я принимаю соглашение о конфиденциальности и даю согласие на обработку моих персональных данных';
+  }
+  get privacyOpen(): string {
+    return 'Прочитать соглашение';
+  }
+  get linkTelegramTitle(): string {
+    return 'Привязать Telegram';
+  }
+  get linkTelegramBody(): string {
+    return 'Коды для входа приходят в Telegram. Откройте бота, нажмите «Запустить» и поделитесь номером — это нужно сделать один раз.';
+  }
+  get openBot(): string {
+    return 'Открыть бота';
+  }
+  get linkedSendCode(): string {
+    return 'Номер привязан — отправить код';
+  }
+  get phoneMismatchHint(): string {
+    return 'Проверьте, что номер в Telegram совпадает с указанным выше.';
+  }
+  get orEnterUuid(): string {
+    return 'Или введите UUID';
+  }
+  get uuidHint(): string {
+    return 'UUID или ссылка из QR-кода';
+  }
+  get open(): string {
+    return 'Открыть';
+  }
+  get enterUuidPrompt(): string {
+    return 'Введите UUID инструмента';
+  }
+  get assetCardTitle(): string {
+    return 'Карточка инструмента';
+  }
+  get status(): string {
+    return 'Статус';
+  }
+  get holder(): string {
+    return 'Держатель';
+  }
+  get nobody(): string {
+    return 'Нет';
+  }
+  get notSpecified(): string {
+    return 'Не указано';
+  }
+  get category(): string {
+    return 'Категория';
+  }
+  get location(): string {
+    return 'Локация';
+  }
+  get invNumber(): string {
+    return 'Инв. №';
+  }
+  get takeForMyself(): string {
+    return 'Взять себе';
+  }
+  get returnToWarehouse(): string {
+    return 'Вернуть на склад';
+  }
+  get recentMovements(): string {
+    return 'Последние перемещения';
+  }
+  get historyEmpty(): string {
+    return 'Истории пока нет';
+  }
+  get selectWarehouse(): string {
+    return 'Выберите склад';
+  }
+  get noWarehouses(): string {
+    return 'Склады не найдены';
+  }
+  get doneItsYours(): string {
+    return 'Готово, инструмент ваш';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'Передача ждёт подтверждения предыдущего держателя';
+  }
+  get retry(): string {
+    return 'Повторить';
+  }
+  get noToolsYet(): string {
+    return 'У вас пока нет инструментов';
+  }
+  get noPendingTransfers(): string {
+    return 'Нечего подтверждать';
+  }
+  get toolTransfer(): string {
+    return 'Передача инструмента';
+  }
+  get takenFromYou(): string {
+    return 'У вас забирают';
+  }
+  get confirm(): string {
+    return 'Подтвердить';
+  }
+  get dispute(): string {
+    return 'Оспорить';
+  }
+  get openTransfersHint(): string {
+    return 'Передачи, ожидающие подтверждения, и оспоренные. При оспоренной передаче инструмент остаётся у того, кто её отклонил.';
+  }
+  get noOpenTransfers(): string {
+    return 'Открытых передач нет';
+  }
+  get forceConfirm(): string {
+    return 'Подтвердить за держателя';
+  }
+  get forceConfirmDone(): string {
+    return 'Закрыто вашим решением';
+  }
+  get assetName(): string {
+    return 'Название';
+  }
+  get price(): string {
+    return 'Цена';
+  }
+  get notSelected(): string {
+    return 'Не выбрано';
+  }
+  get save(): string {
+    return 'Сохранить';
+  }
+  get assetCreated(): string {
+    return 'Инструмент добавлен';
+  }
+  get enterName(): string {
+    return 'Введите название';
+  }
+  get addLocation(): string {
+    return 'Добавить локацию';
+  }
+  get noLocations(): string {
+    return 'Локаций пока нет';
+  }
+  get nameRequired(): string {
+    return 'Название *';
+  }
+  get kind(): string {
+    return 'Тип';
+  }
+  get typeWarehouse(): string {
+    return 'Склад';
+  }
+  get typeSite(): string {
+    return 'Объект';
+  }
+  get locationSaved(): string {
+    return 'Локация сохранена';
+  }
+  get inviteEmployee(): string {
+    return 'Пригласить сотрудника';
+  }
+  get noEmployees(): string {
+    return 'Сотрудников пока нет';
+  }
+  get employeeName(): string {
+    return 'Имя сотрудника';
+  }
+  get role(): string {
+    return 'Роль';
+  }
+  get roleWorker(): string {
+    return 'рабочий';
+  }
+  get roleForeman(): string {
+    return 'прораб';
+  }
+  get roleAdmin(): string {
+    return 'администратор';
+  }
+  get inviteHint(): string {
+    return 'Сотрудники входят по своему номеру телефона. Пока их нет в этом списке, войти они не смогут.';
+  }
+  get employeeInvited(): string {
+    return 'Сотрудник приглашён';
+  }
+  get statusInStock(): string {
+    return 'На складе';
+  }
+  get statusIssued(): string {
+    return 'Выдан';
+  }
+  get statusWrittenOff(): string {
+    return 'Списан';
+  }
+  get typeIssue(): string {
+    return 'Выдача';
+  }
+  get typeTransfer(): string {
+    return 'Передача';
+  }
+  get typeReturn(): string {
+    return 'Возврат';
+  }
+  get confirmPending(): string {
+    return 'ожидает подтверждения';
+  }
+  get confirmConfirmed(): string {
+    return 'подтверждено';
+  }
+  get confirmDisputed(): string {
+    return 'оспорено';
+  }
+  get confirmForceConfirmed(): string {
+    return 'подтверждено прорабом';
+  }
+  get trackingFull(): string {
+    return 'полный учёт';
+  }
+  get trackingLight(): string {
+    return 'упрощённый учёт';
+  }
+  get cannotConnect(): string {
+    return 'Не удалось связаться с сервером';
+  }
+  get serverNotResponding(): string {
+    return 'Сервер не отвечает. Проверьте подключение.';
+  }
+  get invalidServerResponse(): string {
+    return 'Сервер вернул некорректный ответ';
+  }
+  get errorNotFound(): string {
+    return 'Не найдено';
+  }
+  get errorForbidden(): string {
+    return 'У вас нет прав на это действие';
+  }
+  get errorAdminOnly(): string {
+    return 'Управлять администраторами может только администратор';
+  }
+  get errorConflict(): string {
+    return 'Состояние изменилось, обновите экран';
+  }
+  get errorUnauthorized(): string {
+    return 'Войдите снова';
+  }
+  get errorInvalidCode(): string {
+    return 'Неверный или просроченный код';
+  }
+  get errorUserInactive(): string {
+    return 'Эта учётная запись отключена';
+  }
+  get errorNotInvited(): string {
+    return 'Этот номер не приглашён ни в одну организацию';
+  }
+  get errorPhoneTaken(): string {
+    return 'Этот номер уже зарегистрирован';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'Примите соглашение о конфиденциальности, чтобы создать организацию.';
+  }
+  get errorInternal(): string {
+    return 'Внутренняя ошибка сервера';
+  }
+  get errorLastAdmin(): string {
+    return 'Нельзя удалить последнего администратора';
+  }
+  get errorNoWarehouse(): string {
+    return 'В организации нет склада — создайте его';
+  }
+  get errorLastWarehouse(): string {
+    return 'В организации должен остаться хотя бы один склад';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      one: 'На объекте числится {count} позиция',
+      few: 'На объекте числятся {count} позиции',
+      other: 'На объекте числятся {count} позиций',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `Слишком много попыток. Повторите через ${seconds} с`;
+  }
+
+  serverError(status: number): string {
+    return `Ошибка сервера (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `Забирает: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `Инв. № ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `Код для разработки: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `Не удалось открыть Telegram. Откройте ${link} вручную.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `Не удалось открыть соглашение. Откройте ${link} вручную.`;
+  }
+}

@@ -1,0 +1,374 @@
+import { L } from './messages';
+
+/** Tajik (Cyrillic). */
+export class LTg extends L {
+  constructor(localeName = 'tg') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Zavel';
+  }
+  get titleScan(): string {
+    return 'Сканеркунӣ';
+  }
+  get titleMine(): string {
+    return 'Асбобҳои ман';
+  }
+  get titleIncoming(): string {
+    return 'Воридотӣ';
+  }
+  get tabScan(): string {
+    return 'Сканер';
+  }
+  get tabMine(): string {
+    return 'Аз они ман';
+  }
+  get tabIncoming(): string {
+    return 'Воридотӣ';
+  }
+  get transfers(): string {
+    return 'Интиқолҳо';
+  }
+  get locations(): string {
+    return 'Маконҳо';
+  }
+  get employees(): string {
+    return 'Кормандон';
+  }
+  get addAsset(): string {
+    return 'Илова кардани асбоб';
+  }
+  get logout(): string {
+    return 'Баромад';
+  }
+  get signIn(): string {
+    return 'Ворид шудан';
+  }
+  get signUp(): string {
+    return 'Бақайдгирӣ';
+  }
+  get phoneLabel(): string {
+    return 'Телефон';
+  }
+  get getCode(): string {
+    return 'Гирифтани рамз';
+  }
+  get codeLabel(): string {
+    return 'Рамз';
+  }
+  get orgNameLabel(): string {
+    return 'Номи ташкилот';
+  }
+  get adminNameLabel(): string {
+    return 'Номи шумо';
+  }
+  get createOrg(): string {
+    return 'Эҷоди ташкилоти нав';
+  }
+  get haveOrgSignIn(): string {
+    return 'Ташкилот аллакай ҳаст — ворид шавед';
+  }
+  get privacyConsent(): string {
+    return 'Ман созишномаи махфиятро қабул мекунам ва ба коркарди маълумоти шахсиам розӣ ҳастам';
+  }
+  get privacyOpen(): string {
+    return 'Хондани созишнома';
+  }
+  get linkTelegramTitle(): string {
+    return 'Пайваст кардани Telegram';
+  }
+  get linkTelegramBody(): string {
+    return 'Рамзҳои воридшавӣ ба Telegram меоянд. Ботро кушоед, тугмаи «Оғоз»-ро пахш кунед ва рақами худро фиристед — ин танҳо як бор анҷом дода мешавад.';
+  }
+  get openBot(): string {
+    return 'Кушодани бот';
+  }
+  get linkedSendCode(): string {
+    return 'Пайваст кардам — рамзро фиристед';
+  }
+  get phoneMismatchHint(): string {
+    return 'Санҷед, ки рақам дар Telegram бо рақами дар боло воридшуда мувофиқ бошад.';
+  }
+  get orEnterUuid(): string {
+    return 'Ё UUID-ро ворид кунед';
+  }
+  get uuidHint(): string {
+    return 'UUID ё пайванд аз рамзи QR';
+  }
+  get open(): string {
+    return 'Кушодан';
+  }
+  get enterUuidPrompt(): string {
+    return 'UUID-и асбобро ворид кунед';
+  }
+  get assetCardTitle(): string {
+    return 'Кортаи асбоб';
+  }
+  get status(): string {
+    return 'Ҳолат';
+  }
+  get holder(): string {
+    return 'Доранда';
+  }
+  get nobody(): string {
+    return 'Ҳеҷ кас';
+  }
+  get notSpecified(): string {
+    return 'Нишон дода нашудааст';
+  }
+  get category(): string {
+    return 'Категория';
+  }
+  get location(): string {
+    return 'Макон';
+  }
+  get invNumber(): string {
+    return 'Рақами инв.';
+  }
+  get takeForMyself(): string {
+    return 'Ба худ гирифтан';
+  }
+  get returnToWarehouse(): string {
+    return 'Ба анбор баргардонидан';
+  }
+  get recentMovements(): string {
+    return 'Ҳаракатҳои охирин';
+  }
+  get historyEmpty(): string {
+    return 'Ҳоло таърих нест';
+  }
+  get selectWarehouse(): string {
+    return 'Анборро интихоб кунед';
+  }
+  get noWarehouses(): string {
+    return 'Анбор ёфт нашуд';
+  }
+  get doneItsYours(): string {
+    return 'Тайёр, асбоб акнун аз они шумост';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'Интиқол мунтазири тасдиқи дорандаи қаблӣ аст';
+  }
+  get retry(): string {
+    return 'Такрор кардан';
+  }
+  get noToolsYet(): string {
+    return 'Шумо ҳоло асбоб надоред';
+  }
+  get noPendingTransfers(): string {
+    return 'Чизе барои тасдиқ нест';
+  }
+  get toolTransfer(): string {
+    return 'Интиқоли асбоб';
+  }
+  get takenFromYou(): string {
+    return 'Аз шумо гирифта мешавад';
+  }
+  get confirm(): string {
+    return 'Тасдиқ кардан';
+  }
+  get dispute(): string {
+    return 'Эътироз кардан';
+  }
+  get openTransfersHint(): string {
+    return 'Интиқолҳое, ки мунтазири тасдиқанд ё ба онҳо эътироз шудааст. Ҳангоми эътироз асбоб назди касе мемонад, ки онро рад кардааст.';
+  }
+  get noOpenTransfers(): string {
+    return 'Интиқоли кушода нест';
+  }
+  get forceConfirm(): string {
+    return 'Аз номи доранда тасдиқ кардан';
+  }
+  get forceConfirmDone(): string {
+    return 'Бо қарори шумо баста шуд';
+  }
+  get assetName(): string {
+    return 'Ном';
+  }
+  get price(): string {
+    return 'Нарх';
+  }
+  get notSelected(): string {
+    return 'Интихоб нашудааст';
+  }
+  get save(): string {
+    return 'Захира кардан';
+  }
+  get assetCreated(): string {
+    return 'Асбоб илова шуд';
+  }
+  get enterName(): string {
+    return 'Номро ворид кунед';
+  }
+  get addLocation(): string {
+    return 'Илова кардани макон';
+  }
+  get noLocations(): string {
+    return 'Ҳоло ягон макон нест';
+  }
+  get nameRequired(): string {
+    return 'Ном *';
+  }
+  get kind(): string {
+    return 'Навъ';
+  }
+  get typeWarehouse(): string {
+    return 'Анбор';
+  }
+  get typeSite(): string {
+    return 'Иншоот';
+  }
+  get locationSaved(): string {
+    return 'Макон захира шуд';
+  }
+  get inviteEmployee(): string {
+    return 'Даъват кардани корманд';
+  }
+  get noEmployees(): string {
+    return 'Ҳоло ягон корманд нест';
+  }
+  get employeeName(): string {
+    return 'Номи корманд';
+  }
+  get role(): string {
+    return 'Нақш';
+  }
+  get roleWorker(): string {
+    return 'коргар';
+  }
+  get roleForeman(): string {
+    return 'сарусто';
+  }
+  get roleAdmin(): string {
+    return 'маъмур';
+  }
+  get inviteHint(): string {
+    return 'Кормандон бо рақами телефони худ ворид мешаванд. То дар ин рӯйхат пайдо нашаванд, онҳо ворид шуда наметавонанд.';
+  }
+  get employeeInvited(): string {
+    return 'Корманд даъват шуд';
+  }
+  get statusInStock(): string {
+    return 'Дар анбор';
+  }
+  get statusIssued(): string {
+    return 'Дода шудааст';
+  }
+  get statusWrittenOff(): string {
+    return 'Аз ҳисоб бароварда шудааст';
+  }
+  get typeIssue(): string {
+    return 'Додан';
+  }
+  get typeTransfer(): string {
+    return 'Интиқол';
+  }
+  get typeReturn(): string {
+    return 'Баргардонидан';
+  }
+  get confirmPending(): string {
+    return 'мунтазири тасдиқ';
+  }
+  get confirmConfirmed(): string {
+    return 'тасдиқ шудааст';
+  }
+  get confirmDisputed(): string {
+    return 'мавриди эътироз';
+  }
+  get confirmForceConfirmed(): string {
+    return 'аз ҷониби сарусто тасдиқ шудааст';
+  }
+  get trackingFull(): string {
+    return 'ҳисоби пурра';
+  }
+  get trackingLight(): string {
+    return 'ҳисоби соддакардашуда';
+  }
+  get cannotConnect(): string {
+    return 'Ба сервер пайваст шудан муяссар нашуд';
+  }
+  get serverNotResponding(): string {
+    return 'Сервер ҷавоб намедиҳад. Пайвасти худро санҷед.';
+  }
+  get invalidServerResponse(): string {
+    return 'Сервер ҷавоби нодуруст баргардонд';
+  }
+  get errorNotFound(): string {
+    return 'Ёфт нашуд';
+  }
+  get errorForbidden(): string {
+    return 'Шумо барои ин амал иҷозат надоред';
+  }
+  get errorAdminOnly(): string {
+    return 'Танҳо маъмур метавонад маъмуронро идора кунад';
+  }
+  get errorConflict(): string {
+    return 'Ҳолат тағйир ёфт, экранро навсозӣ кунед';
+  }
+  get errorUnauthorized(): string {
+    return 'Лутфан, аз нав ворид шавед';
+  }
+  get errorInvalidCode(): string {
+    return 'Рамз нодуруст аст ё мӯҳлаташ гузаштааст';
+  }
+  get errorUserInactive(): string {
+    return 'Ин ҳисоб ғайрифаъол аст';
+  }
+  get errorNotInvited(): string {
+    return 'Ин рақам ба ягон ташкилот даъват нашудааст';
+  }
+  get errorPhoneTaken(): string {
+    return 'Ин рақам аллакай ба қайд гирифта шудааст';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'Барои эҷоди ташкилот созишномаи махфиятро қабул кунед.';
+  }
+  get errorInternal(): string {
+    return 'Хатои дохилии сервер';
+  }
+  get errorLastAdmin(): string {
+    return 'Маъмури охиринро хориҷ кардан мумкин нест';
+  }
+  get errorNoWarehouse(): string {
+    return 'Ташкилот анбор надорад — онро эҷод кунед';
+  }
+  get errorLastWarehouse(): string {
+    return 'Ташкилот бояд ақаллан як анбор дошта бошад';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      one: 'Дар ин ҷо {count} ҷузъ ба ҳисоб аст',
+      other: 'Дар ин ҷо {count} ҷузъ ба ҳисоб аст',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `Кӯшишҳо хеле зиёданд. Пас аз ${seconds} сония такрор кунед`;
+  }
+
+  serverError(status: number): string {
+    return `Хатои сервер (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `Мегирад: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `Рақами инв. ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `Рамзи таҳиягарӣ: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `Telegram кушода нашуд. ${link}-ро дастӣ кушоед.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `Созишномаро кушода нашуд. ${link}-ро дастӣ кушоед.`;
+  }
+}

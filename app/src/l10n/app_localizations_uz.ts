@@ -1,0 +1,374 @@
+import { L } from './messages';
+
+/** Uzbek (Latin). */
+export class LUz extends L {
+  constructor(localeName = 'uz') {
+    super(localeName);
+  }
+
+  get appTitle(): string {
+    return 'Zavel';
+  }
+  get titleScan(): string {
+    return 'Skanerlash';
+  }
+  get titleMine(): string {
+    return 'Mening asboblarim';
+  }
+  get titleIncoming(): string {
+    return 'Kiruvchi';
+  }
+  get tabScan(): string {
+    return 'Skaner';
+  }
+  get tabMine(): string {
+    return 'Mening';
+  }
+  get tabIncoming(): string {
+    return 'Kiruvchi';
+  }
+  get transfers(): string {
+    return 'Topshirishlar';
+  }
+  get locations(): string {
+    return 'Joylashuvlar';
+  }
+  get employees(): string {
+    return 'Xodimlar';
+  }
+  get addAsset(): string {
+    return 'Asbob qoʻshish';
+  }
+  get logout(): string {
+    return 'Chiqish';
+  }
+  get signIn(): string {
+    return 'Kirish';
+  }
+  get signUp(): string {
+    return 'Roʻyxatdan oʻtish';
+  }
+  get phoneLabel(): string {
+    return 'Telefon';
+  }
+  get getCode(): string {
+    return 'Kodni olish';
+  }
+  get codeLabel(): string {
+    return 'Kod';
+  }
+  get orgNameLabel(): string {
+    return 'Tashkilot nomi';
+  }
+  get adminNameLabel(): string {
+    return 'Ismingiz';
+  }
+  get createOrg(): string {
+    return 'Yangi tashkilot yaratish';
+  }
+  get haveOrgSignIn(): string {
+    return 'Tashkilotingiz boʻlsa — kiring';
+  }
+  get privacyConsent(): string {
+    return 'Maxfiylik kelishuvini qabul qilaman va shaxsiy maʼlumotlarimga ishlov berilishiga roziman';
+  }
+  get privacyOpen(): string {
+    return 'Kelishuvni oʻqish';
+  }
+  get linkTelegramTitle(): string {
+    return 'Telegramni ulash';
+  }
+  get linkTelegramBody(): string {
+    return 'Kirish kodlari Telegramga keladi. Botni oching, «Boshlash» tugmasini bosing va raqamingizni ulashing — bu bir martalik qadam.';
+  }
+  get openBot(): string {
+    return 'Botni ochish';
+  }
+  get linkedSendCode(): string {
+    return 'Uladim — kodni yuboring';
+  }
+  get phoneMismatchHint(): string {
+    return 'Telegramdagi raqam yuqorida kiritilgan raqam bilan bir xil ekanini tekshiring.';
+  }
+  get orEnterUuid(): string {
+    return 'Yoki UUID kiriting';
+  }
+  get uuidHint(): string {
+    return 'UUID yoki QR koddagi havola';
+  }
+  get open(): string {
+    return 'Ochish';
+  }
+  get enterUuidPrompt(): string {
+    return 'Asbobning UUID kodini kiriting';
+  }
+  get assetCardTitle(): string {
+    return 'Asbob kartochkasi';
+  }
+  get status(): string {
+    return 'Holati';
+  }
+  get holder(): string {
+    return 'Kimda';
+  }
+  get nobody(): string {
+    return 'Hech kimda';
+  }
+  get notSpecified(): string {
+    return 'Koʻrsatilmagan';
+  }
+  get category(): string {
+    return 'Turkum';
+  }
+  get location(): string {
+    return 'Joylashuv';
+  }
+  get invNumber(): string {
+    return 'Inv. №';
+  }
+  get takeForMyself(): string {
+    return 'Oʻzimga olish';
+  }
+  get returnToWarehouse(): string {
+    return 'Omborga qaytarish';
+  }
+  get recentMovements(): string {
+    return 'Soʻnggi harakatlar';
+  }
+  get historyEmpty(): string {
+    return 'Hozircha tarix yoʻq';
+  }
+  get selectWarehouse(): string {
+    return 'Omborni tanlang';
+  }
+  get noWarehouses(): string {
+    return 'Omborlar topilmadi';
+  }
+  get doneItsYours(): string {
+    return 'Tayyor, asbob endi sizniki';
+  }
+  get transferAwaitsConfirmation(): string {
+    return 'Topshirish avvalgi egasining tasdigʻini kutmoqda';
+  }
+  get retry(): string {
+    return 'Qayta urinish';
+  }
+  get noToolsYet(): string {
+    return 'Sizda hozircha asbob yoʻq';
+  }
+  get noPendingTransfers(): string {
+    return 'Tasdiqlanadigan hech narsa yoʻq';
+  }
+  get toolTransfer(): string {
+    return 'Asbobni topshirish';
+  }
+  get takenFromYou(): string {
+    return 'Sizdan olinmoqda';
+  }
+  get confirm(): string {
+    return 'Tasdiqlash';
+  }
+  get dispute(): string {
+    return 'Eʼtiroz bildirish';
+  }
+  get openTransfersHint(): string {
+    return 'Tasdiq kutayotgan va eʼtiroz bildirilgan topshirishlar. Eʼtiroz bildirilsa, asbob uni rad etgan kishida qoladi.';
+  }
+  get noOpenTransfers(): string {
+    return 'Ochiq topshirishlar yoʻq';
+  }
+  get forceConfirm(): string {
+    return 'Egasi nomidan tasdiqlash';
+  }
+  get forceConfirmDone(): string {
+    return 'Sizning qaroringiz bilan yopildi';
+  }
+  get assetName(): string {
+    return 'Nomi';
+  }
+  get price(): string {
+    return 'Narxi';
+  }
+  get notSelected(): string {
+    return 'Tanlanmagan';
+  }
+  get save(): string {
+    return 'Saqlash';
+  }
+  get assetCreated(): string {
+    return 'Asbob qoʻshildi';
+  }
+  get enterName(): string {
+    return 'Nomini kiriting';
+  }
+  get addLocation(): string {
+    return 'Joylashuv qoʻshish';
+  }
+  get noLocations(): string {
+    return 'Hozircha joylashuvlar yoʻq';
+  }
+  get nameRequired(): string {
+    return 'Nomi *';
+  }
+  get kind(): string {
+    return 'Turi';
+  }
+  get typeWarehouse(): string {
+    return 'Ombor';
+  }
+  get typeSite(): string {
+    return 'Obyekt';
+  }
+  get locationSaved(): string {
+    return 'Joylashuv saqlandi';
+  }
+  get inviteEmployee(): string {
+    return 'Xodimni taklif qilish';
+  }
+  get noEmployees(): string {
+    return 'Hozircha xodimlar yoʻq';
+  }
+  get employeeName(): string {
+    return 'Xodimning ismi';
+  }
+  get role(): string {
+    return 'Roli';
+  }
+  get roleWorker(): string {
+    return 'ishchi';
+  }
+  get roleForeman(): string {
+    return 'prorab';
+  }
+  get roleAdmin(): string {
+    return 'administrator';
+  }
+  get inviteHint(): string {
+    return 'Xodimlar oʻz telefon raqami bilan kiradi. Ular shu roʻyxatda boʻlmaguncha kira olmaydi.';
+  }
+  get employeeInvited(): string {
+    return 'Xodim taklif qilindi';
+  }
+  get statusInStock(): string {
+    return 'Omborda';
+  }
+  get statusIssued(): string {
+    return 'Berilgan';
+  }
+  get statusWrittenOff(): string {
+    return 'Hisobdan chiqarilgan';
+  }
+  get typeIssue(): string {
+    return 'Berish';
+  }
+  get typeTransfer(): string {
+    return 'Topshirish';
+  }
+  get typeReturn(): string {
+    return 'Qaytarish';
+  }
+  get confirmPending(): string {
+    return 'tasdiq kutilmoqda';
+  }
+  get confirmConfirmed(): string {
+    return 'tasdiqlangan';
+  }
+  get confirmDisputed(): string {
+    return 'eʼtiroz bildirilgan';
+  }
+  get confirmForceConfirmed(): string {
+    return 'prorab tasdiqlagan';
+  }
+  get trackingFull(): string {
+    return 'toʻliq hisob';
+  }
+  get trackingLight(): string {
+    return 'yengil hisob';
+  }
+  get cannotConnect(): string {
+    return 'Serverga ulanib boʻlmadi';
+  }
+  get serverNotResponding(): string {
+    return 'Server javob bermayapti. Internet aloqasini tekshiring.';
+  }
+  get invalidServerResponse(): string {
+    return 'Server notoʻgʻri javob qaytardi';
+  }
+  get errorNotFound(): string {
+    return 'Topilmadi';
+  }
+  get errorForbidden(): string {
+    return 'Bu amal uchun ruxsatingiz yoʻq';
+  }
+  get errorAdminOnly(): string {
+    return 'Administratorlarni faqat administrator boshqara oladi';
+  }
+  get errorConflict(): string {
+    return 'Holat oʻzgardi, ekranni yangilang';
+  }
+  get errorUnauthorized(): string {
+    return 'Iltimos, qaytadan kiring';
+  }
+  get errorInvalidCode(): string {
+    return 'Kod notoʻgʻri yoki muddati oʻtgan';
+  }
+  get errorUserInactive(): string {
+    return 'Bu hisob oʻchirilgan';
+  }
+  get errorNotInvited(): string {
+    return 'Bu raqam hech qaysi tashkilotga taklif qilinmagan';
+  }
+  get errorPhoneTaken(): string {
+    return 'Bu raqam allaqachon roʻyxatdan oʻtgan';
+  }
+  get errorPrivacyNotAccepted(): string {
+    return 'Tashkilot yaratish uchun maxfiylik kelishuvini qabul qiling.';
+  }
+  get errorInternal(): string {
+    return 'Serverning ichki xatosi';
+  }
+  get errorLastAdmin(): string {
+    return 'Oxirgi administratorni oʻchirib boʻlmaydi';
+  }
+  get errorNoWarehouse(): string {
+    return 'Tashkilotda ombor yoʻq — uni yarating';
+  }
+  get errorLastWarehouse(): string {
+    return 'Tashkilotda kamida bitta ombor qolishi kerak';
+  }
+
+  errorHasAssets(count: number): string {
+    return this.plural(count, {
+      one: 'Bu yerda {count} ta pozitsiya hisobda',
+      other: 'Bu yerda {count} ta pozitsiya hisobda',
+    });
+  }
+
+  errorTooManyRequests(seconds: number): string {
+    return `Urinishlar juda ko'p. ${seconds} soniyadan keyin qayta urining`;
+  }
+
+  serverError(status: number): string {
+    return `Server xatosi (${status})`;
+  }
+
+  takenBy(name: unknown): string {
+    return `Oluvchi: ${String(name)}`;
+  }
+
+  invNumberValue(number: unknown): string {
+    return `Inv. № ${String(number)}`;
+  }
+
+  devCode(code: string): string {
+    return `Ishlab chiqish kodi: ${code}`;
+  }
+
+  openTelegramFailed(link: string): string {
+    return `Telegramni ochib bo'lmadi. ${link} manzilini qo'lda oching.`;
+  }
+
+  privacyOpenFailed(link: string): string {
+    return `Kelishuvni ochib bo'lmadi. ${link} manzilini qo'lda oching.`;
+  }
+}

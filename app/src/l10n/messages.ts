@@ -1,0 +1,219 @@
+import { ar, be, en, fi, ky, ru, uz } from 'make-plural/cardinals';
+
+/** A locale as the platform reports it; only the language code decides anything here. */
+export interface Locale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+/** Texts of a plural message per category; `{count}` marks where the number goes. */
+export interface PluralTexts {
+  zero?: string;
+  one: string;
+  two?: string;
+  few?: string;
+  many?: string;
+  other: string;
+}
+
+type PluralRule = (n: number) => PluralCategory;
+
+// CLDR gives Tajik a one/other rule, but the catalogue treats every Tajik count as "other".
+const pluralRules: Readonly<Record<string, PluralRule>> = {
+  ar,
+  be,
+  en,
+  fi,
+  ky,
+  ru,
+  tg: () => 'other',
+  uz,
+};
+
+export function selectPluralText(localeName: string, count: number, texts: PluralTexts): string {
+  return pickPluralTemplate(localeName, count, texts).split('{count}').join(String(count));
+}
+
+function pickPluralTemplate(localeName: string, count: number, texts: PluralTexts): string {
+  // Exact numbers win over the language's categories (Russian 1 and 21 share "one", 1 alone is exact).
+  if (count === 0 && texts.zero !== undefined) return texts.zero;
+  if (count === 1) return texts.one;
+  if (count === 2 && texts.two !== undefined) return texts.two;
+  const rule = pluralRules[localeName];
+  switch (rule ? rule(count) : 'other') {
+    case 'zero':
+      return texts.zero ?? texts.other;
+    case 'one':
+      return texts.one;
+    case 'two':
+      return texts.two ?? texts.few ?? texts.other;
+    case 'few':
+      return texts.few ?? texts.other;
+    case 'many':
+      return texts.many ?? texts.other;
+    case 'other':
+      return texts.other;
+  }
+}
+
+const languageOnly = (languageCode: string): Locale => Object.freeze({ languageCode });
+
+/**
+ * The messages of one language. Keys without parameters are getters, keys with parameters
+ * are methods; every language class must implement all of them, so a missing text fails tsc.
+ */
+export abstract class L {
+  static readonly supportedLocales: readonly Locale[] = Object.freeze(
+    ['ar', 'be', 'en', 'fi', 'ky', 'ru', 'tg', 'uz'].map(languageOnly),
+  );
+
+  /** The bare language code; used as the locale of the plural rules. */
+  readonly localeName: string;
+
+  constructor(localeName: string) {
+    this.localeName = localeName;
+  }
+
+  protected plural(count: number, texts: PluralTexts): string {
+    return selectPluralText(this.localeName, count, texts);
+  }
+
+  // Application frame
+  abstract get appTitle(): string;
+  abstract get titleScan(): string;
+  abstract get titleMine(): string;
+  abstract get titleIncoming(): string;
+  abstract get tabScan(): string;
+  abstract get tabMine(): string;
+  abstract get tabIncoming(): string;
+  abstract get transfers(): string;
+  abstract get locations(): string;
+  abstract get employees(): string;
+  abstract get addAsset(): string;
+  abstract get logout(): string;
+
+  // Login
+  abstract get signIn(): string;
+  abstract get signUp(): string;
+  abstract get phoneLabel(): string;
+  abstract get getCode(): string;
+  abstract get codeLabel(): string;
+  abstract get orgNameLabel(): string;
+  abstract get adminNameLabel(): string;
+  abstract get createOrg(): string;
+  abstract get haveOrgSignIn(): string;
+  abstract get privacyConsent(): string;
+  abstract get privacyOpen(): string;
+  abstract get linkTelegramTitle(): string;
+  abstract get linkTelegramBody(): string;
+  abstract get openBot(): string;
+  abstract get linkedSendCode(): string;
+  abstract get phoneMismatchHint(): string;
+
+  // Scan
+  abstract get orEnterUuid(): string;
+  abstract get uuidHint(): string;
+  abstract get open(): string;
+  abstract get enterUuidPrompt(): string;
+
+  // Asset card
+  abstract get assetCardTitle(): string;
+  abstract get status(): string;
+  abstract get holder(): string;
+  abstract get nobody(): string;
+  abstract get notSpecified(): string;
+  abstract get category(): string;
+  abstract get location(): string;
+  abstract get invNumber(): string;
+  abstract get takeForMyself(): string;
+  abstract get returnToWarehouse(): string;
+  abstract get recentMovements(): string;
+  abstract get historyEmpty(): string;
+  abstract get selectWarehouse(): string;
+  abstract get noWarehouses(): string;
+  abstract get doneItsYours(): string;
+  abstract get transferAwaitsConfirmation(): string;
+  abstract get retry(): string;
+
+  // My tools, incoming and open handovers
+  abstract get noToolsYet(): string;
+  abstract get noPendingTransfers(): string;
+  abstract get toolTransfer(): string;
+  abstract get takenFromYou(): string;
+  abstract get confirm(): string;
+  abstract get dispute(): string;
+  abstract get openTransfersHint(): string;
+  abstract get noOpenTransfers(): string;
+  abstract get forceConfirm(): string;
+  abstract get forceConfirmDone(): string;
+
+  // Asset form, locations, employees
+  abstract get assetName(): string;
+  abstract get price(): string;
+  abstract get notSelected(): string;
+  abstract get save(): string;
+  abstract get assetCreated(): string;
+  abstract get enterName(): string;
+  abstract get addLocation(): string;
+  abstract get noLocations(): string;
+  abstract get nameRequired(): string;
+  abstract get kind(): string;
+  abstract get typeWarehouse(): string;
+  abstract get typeSite(): string;
+  abstract get locationSaved(): string;
+  abstract get inviteEmployee(): string;
+  abstract get noEmployees(): string;
+  abstract get employeeName(): string;
+  abstract get role(): string;
+  abstract get roleWorker(): string;
+  abstract get roleForeman(): string;
+  abstract get roleAdmin(): string;
+  abstract get inviteHint(): string;
+  abstract get employeeInvited(): string;
+
+  // Labels of server values
+  abstract get statusInStock(): string;
+  abstract get statusIssued(): string;
+  abstract get statusWrittenOff(): string;
+  abstract get typeIssue(): string;
+  abstract get typeTransfer(): string;
+  abstract get typeReturn(): string;
+  abstract get confirmPending(): string;
+  abstract get confirmConfirmed(): string;
+  abstract get confirmDisputed(): string;
+  abstract get confirmForceConfirmed(): string;
+  abstract get trackingFull(): string;
+  abstract get trackingLight(): string;
+
+  // Errors
+  abstract get cannotConnect(): string;
+  abstract get serverNotResponding(): string;
+  abstract get invalidServerResponse(): string;
+  abstract get errorNotFound(): string;
+  abstract get errorForbidden(): string;
+  abstract get errorAdminOnly(): string;
+  abstract get errorConflict(): string;
+  abstract get errorUnauthorized(): string;
+  abstract get errorInvalidCode(): string;
+  abstract get errorUserInactive(): string;
+  abstract get errorNotInvited(): string;
+  abstract get errorPhoneTaken(): string;
+  abstract get errorPrivacyNotAccepted(): string;
+  abstract get errorInternal(): string;
+  abstract get errorLastAdmin(): string;
+  abstract get errorNoWarehouse(): string;
+  abstract get errorLastWarehouse(): string;
+
+  // Keys with parameters
+  abstract errorHasAssets(count: number): string;
+  abstract errorTooManyRequests(seconds: number): string;
+  abstract serverError(status: number): string;
+  abstract takenBy(name: unknown): string;
+  abstract invNumberValue(number: unknown): string;
+  abstract devCode(code: string): string;
+  abstract openTelegramFailed(link: string): string;
+  abstract privacyOpenFailed(link: string): string;
+}
