@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { SettingsError, defaultDatabaseFile, settingsFromEnv } from '../src/settings.js';
+
+describe('settings from the environment', () => {
+  test('defaults', () => {
+    const s = settingsFromEnv({});
+    assert.equal(s.host, '127.0.0.1');
+    assert.equal(s.port, 8080);
+    assert.equal(s.databaseFile, defaultDatabaseFile);
+    assert.equal(s.otpDelivery, 'telegram');
+    assert.equal(s.accessTokenTtlS, 900);
+    assert.equal(s.refreshTokenTtlS, 30 * 24 * 3600);
+    assert.deepEqual(s.appOrigins, []);
+  });
+
+  test('given values', () => {
+    const s = settingsFromEnv({
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DATABASE_URL: 'sqlite:data/x.sqlite',
+      OTP_DELIVERY: 'dev',
+      LOGIN_BOT_URL: 'https://t.me/some_bot',
+      APP_ORIGIN: 'http://127.0.0.1:8081, https://app.example.com',
+      ACCESS_TOKEN_TTL_S: '60',
+      REFRESH_TOKEN_TTL_S: '3600',
+    });
+    assert.equal(s.port, 0);
+    assert.equal(s.databaseFile, path.resolve('data/x.sqlite'));
+    assert.equal(s.otpDelivery, 'dev');
+    assert.deepEqual(s.appOrigins, ['http://127.0.0.1:8081', 'https://app.example.com']);
+    assert.equal(s.accessTokenTtlS, 60);
+    assert.equal(settingsFromEnv({ DATABASE_URL: 'sqlite::memory:' }).databaseFile, ':memory:');
+  });
+
+  const invalid: [Record<string, string>, string][] = [
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ PORT: '-1' }, 'PORT'],
+    [{ DATABASE_URL: 'postgres://x' }, 'DATABASE_URL'],
+    [{ DATABASE_URL: 'sqlite:' }, 'DATABASE_URL'],
+    [{ OTP_DELIVERY: 'sms' }, 'OTP_DELIVERY'],
+    [{ OTP_DELIVERY: 'dev', NODE_ENV: 'production' }, 'OTP_DELIVERY'],
+    [{ LOGIN_BOT_URL: 'not a url' }, 'LOGIN_BOT_URL'],
+    [{ APP_ORIGIN: 'localhost:8081' }, 'APP_ORIGIN'],
+    [{ APP_ORIGIN: 'http://127.0.0.1:8081/path' }, 'APP_ORIGIN'],
+    [{ ACCESS_TOKEN_TTL_S: '0' }, 'ACCESS_TOKEN_TTL_S'],
+    [{ REFRESH_TOKEN_TTL_S: '1.5' }, 'REFRESH_TOKEN_TTL_S'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+  ];
+  for (const [env, name] of invalid) {
+    test(`refused: ${JSON.stringify(env)}`, () => {
+      assert.throws(
+        () => settingsFromEnv(env),
+        (e: unknown) => e instanceof SettingsError && e.setting === name && e.message.startsWith(name),
+      );
+    });
+  }
+});
