@@ -26,7 +26,7 @@ export interface WebServerOptions {
   host?: string;
   port?: number;
   /** Replaces a text in every served script and page: lets one build talk to an API on any port. */
-  rewrite?: { from: string; to: string };
+  rewrite?: { from: string; to: () => string };
 }
 
 export interface WebServer {
@@ -65,7 +65,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
         if (rewrite && (type.startsWith('text/javascript') || type.startsWith('text/html'))) {
           let body = rewritten.get(file);
           if (!body) {
-            body = Buffer.from((await readFile(file, 'utf8')).split(rewrite.from).join(rewrite.to));
+            body = Buffer.from((await readFile(file, 'utf8')).split(rewrite.from).join(rewrite.to()));
             rewritten.set(file, body);
           }
           response.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });

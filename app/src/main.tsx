@@ -1,5 +1,140 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { I18nManager, Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { L, resolveLocale, textDirection } from './l10n/app_localizations';
+import { LocalizationProvider, useL } from './l10n/localization_context';
+import { subscribeToAppLinks } from './platform/app_links';
+import { useDevicePreferredLocales } from './platform/locales';
+import { AssetCardScreen } from './screens/asset_card_screen';
+import { AssetFormScreen } from './screens/asset_form_screen';
+import { EmployeesScreen } from './screens/employees_screen';
+import { HomeScreen } from './screens/home_screen';
+import { LocationsScreen } from './screens/locations_screen';
+import { LoginScreen } from './screens/login_screen';
+import { AuthProvider, useAuth, useAuthState } from './state/auth_context';
+import { CenteredProgress } from './ui/centered';
+import { MessageBarHost } from './ui/message_bar';
+import { navigationRef, pushPage, type PageParams } from './ui/navigation';
+import { buildTheme } from './ui/theme';
+import { extractAssetUuid } from './utils/qr_uuid';
+
+const Stack = createNativeStackNavigator<PageParams>();
+const theme = buildTheme();
+
+/** The entry point: the one session object above the app. */
 export default function Main() {
-  return <Text>Zavel</Text>;
+  return (
+    <AuthProvider>
+      <ZavelApp />
+    </AuthProvider>
+  );
+}
+
+/** The root of the interface: languages, theme, the one navigator, and the intake of asset links. */
+export function ZavelApp() {
+  const auth = useAuth();
+  const pendingUuid = useRef<string | undefined>(undefined);
+
+  const openPending = useCallback(() => {
+    const uuid = pendingUuid.current;
+    if (uuid === undefined || !navigationRef.isReady() || !auth.isAuthenticated) return;
+    pendingUuid.current = undefined;
+    void pushPage('AssetCard', { uuid });
+  }, [auth]);
+
+  useEffect(
+    () =>
+      subscribeToAppLinks((link) => {
+        const uuid = extractAssetUuid(link);
+        if (uuid === undefined) return;
+        pendingUuid.current = uuid;
+        openPending();
+      }),
+    [openPending],
+  );
+
+  const locale = resolveLocale(useDevicePreferredLocales(), L.supportedLocales);
+  const direction = textDirection(locale);
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      document.documentElement.dir = direction;
+      document.documentElement.lang = locale.languageCode;
+    } else if (I18nManager.isRTL !== (direction === 'rtl')) {
+      // Phones switch the layout direction at the next start of the app.
+      I18nManager.allowRTL(true);
+      I18nManager.forceRTL(direction === 'rtl');
+    }
+  }, [direction, locale.languageCode]);
+
+  return (
+    <SafeAreaProvider>
+      <LocalizationProvider locale={locale}>
+        <PaperProvider theme={theme}>
+          <MessageBarHost>
+            <Navigator onReady={openPending} onHomeShown={openPending} />
+          </MessageBarHost>
+        </PaperProvider>
+      </LocalizationProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function Navigator({ onReady, onHomeShown }: { onReady: () => void; onHomeShown: () => void }) {
+  const l = useL();
+  const documentTitle = useMemo(() => ({ formatter: () => l.appTitle }), [l]);
+  const navigationTheme = useMemo(
+    () => ({
+      dark: false,
+      colors: {
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.colors.surface,
+        text: theme.colors.onSurface,
+        border: theme.colors.outlineVariant,
+        notification: theme.colors.error,
+      },
+      fonts: {
+        regular: { fontFamily: 'System', fontWeight: '400' as const },
+        medium: { fontFamily: 'System', fontWeight: '500' as const },
+        bold: { fontFamily: 'System', fontWeight: '700' as const },
+        heavy: { fontFamily: 'System', fontWeight: '800' as const },
+      },
+    }),
+    [],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+      onReady={onReady}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root">{() => <SessionRouter onHomeShown={onHomeShown} />}</Stack.Screen>
+        <Stack.Screen name="AssetCard">
+          {({ route }) => <AssetCardScreen uuid={route.params.uuid} />}
+        </Stack.Screen>
+        <Stack.Screen name="AssetForm" component={AssetFormScreen} />
+        <Stack.Screen name="Employees" component={EmployeesScreen} />
+        <Stack.Screen name="Locations" component={LocationsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Progress, Login or Home, decided anew on every change of the session; it never navigates. */
+function SessionRouter({ onHomeShown }: { onHomeShown: () => void }) {
+  const auth = useAuthState();
+  const showsHome = auth.ready && auth.isAuthenticated;
+  // After every frame that shows Home, a link that waited for a session is opened.
+  useEffect(() => {
+    if (showsHome) onHomeShown();
+  });
+  if (!auth.ready) return <CenteredProgress />;
+  if (!auth.isAuthenticated) return <LoginScreen />;
+  return <HomeScreen />;
 }

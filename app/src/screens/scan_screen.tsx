@@ -1,0 +1,5 @@
+import { Text } from 'react-native-paper';
+
+export function ScanScreen() {
+  return <Text>scan</Text>;
+}
