@@ -1,5 +1,6 @@
 // Values fixed when the app is built. Expo inlines `process.env.EXPO_PUBLIC_*` only when written out
-// literally like this, so they are not read through a helper.
+// literally like this, so they are not read through a helper. app.config.ts evaluates this file on its
+// own at build time: keep it free of imports.
 
 function isLoopback(host: string): boolean {
   if (host === 'localhost' || host === '[::1]') return true;

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+import ts from 'typescript';
+
+/**
+ * Evaluates src/config.ts as the app will, so that a bad EXPO_PUBLIC_API_BASE_URL fails `expo export`
+ * and `expo start` here rather than inside the built app. The loader of this file cannot require other
+ * TypeScript files, hence the transpile; src/config.ts therefore imports nothing.
+ */
+function appConfigModule(): { apiBaseUrl: string } {
+  const source = readFileSync(join(__dirname, 'src', 'config.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} as { apiBaseUrl: string } };
+  new Function('module', 'exports', 'process', outputText)(module, module.exports, process);
+  return module.exports;
+}
+
+const { apiBaseUrl } = appConfigModule();
+
+const config: ExpoConfig = {
+  name: 'Zavel',
+  slug: 'zavel',
+  version: '0.1.0',
+  orientation: 'portrait',
+  scheme: 'zavel',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'app.zavel', supportsTablet: true },
+  android: { package: 'app.zavel' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-camera', { cameraPermission: 'The camera reads the QR codes on tools.' }],
+    'expo-localization',
+    'expo-secure-store',
+  ],
+  extra: { apiBaseUrl },
+};
+
+export default config;
