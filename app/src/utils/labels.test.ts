@@ -1,0 +1,169 @@
+import { ApiException } from '../api/api_client';
+import { LEn, LRu, lookupL } from '../l10n/app_localizations';
+import {
+  apiErrorText,
+  assetStatusLabel,
+  confirmStatusLabel,
+  describeError,
+  formatDateTime,
+  locationTypeLabel,
+  movementTypeLabel,
+  roleLabel,
+  trackingModeLabel,
+} from './labels';
+
+const en = new LEn('en');
+const ru = new LRu('ru');
+
+describe('label functions', () => {
+  test.each([
+    [trackingModeLabel, 'full', 'full tracking'],
+    [trackingModeLabel, 'light', 'light tracking'],
+    [assetStatusLabel, 'in_stock', 'In stock'],
+    [assetStatusLabel, 'issued', 'Issued'],
+    [assetStatusLabel, 'written_off', 'Written off'],
+    [confirmStatusLabel, 'pending', 'awaiting confirmation'],
+    [confirmStatusLabel, 'confirmed', 'confirmed'],
+    [confirmStatusLabel, 'disputed', 'disputed'],
+    [confirmStatusLabel, 'force_confirmed', 'confirmed by the foreman'],
+    [movementTypeLabel, 'issue', 'Issue'],
+    [movementTypeLabel, 'transfer', 'Handover'],
+    [movementTypeLabel, 'return', 'Return'],
+    [roleLabel, 'admin', 'admin'],
+    [roleLabel, 'foreman', 'foreman'],
+    [roleLabel, 'worker', 'worker'],
+    [locationTypeLabel, 'warehouse', 'Warehouse'],
+    [locationTypeLabel, 'site', 'Site'],
+  ])('%p(%s) in English', (label, value, expected) => {
+    expect(label(en, value)).toBe(expected);
+  });
+
+  test('they speak the language of the messages object', () => {
+    expect(assetStatusLabel(ru, 'in_stock')).toBe('На складе');
+    expect(roleLabel(ru, 'foreman')).toBe('прораб');
+    expect(locationTypeLabel(lookupL({ languageCode: 'ar' }), 'warehouse')).toBe('مستودع');
+  });
+
+  test.each([
+    [assetStatusLabel, 'IN_STOCK'],
+    [assetStatusLabel, 'lost'],
+    [assetStatusLabel, ' in_stock'],
+    [roleLabel, ''],
+    [confirmStatusLabel, 'constructor'],
+    [movementTypeLabel, 'toString'],
+    [trackingModeLabel, 'Full'],
+    [locationTypeLabel, 'office'],
+  ])('%p leaves an unknown word %p as it is', (label, value) => {
+    expect(label(en, value)).toBe(value);
+  });
+});
+
+describe('formatDateTime (device zone Europe/Moscow, UTC+3)', () => {
+  beforeAll(() => {
+    // The zone is set for the whole run (TZ in the test script); make a wrong setting obvious.
+    expect(new Date('2024-03-05T09:07:59Z').getTimezoneOffset()).toBe(-180);
+  });
+
+  test.each<[string | undefined | null, string]>([
+    ['2024-03-05T09:07:59Z', '05.03.2024 12:07'],
+    ['2024-03-05T09:07:59.999Z', '05.03.2024 12:07'],
+    ['2024-03-05T22:30:00Z', '06.03.2024 01:30'],
+    ['2024-12-31T21:00:00Z', '01.01.2025 00:00'],
+    ['2024-03-05T09:07:59+05:00', '05.03.2024 07:07'],
+    ['2024-03-05T09:07-0230', '05.03.2024 14:37'],
+    ['2024-03-05T09:07:59+03', '05.03.2024 09:07'],
+    ['2024-03-05T09:07:59', '05.03.2024 09:07'],
+    ['2024-03-05T09:07:59.5', '05.03.2024 09:07'],
+    ['2024-03-05 23:59', '05.03.2024 23:59'],
+    ['2024-03-05', '05.03.2024 00:00'],
+    ['20240305T090759Z', '05.03.2024 12:07'],
+    ['2024-02-29T00:00:00', '29.02.2024 00:00'],
+    ['0999-01-02T03:04', '02.01.999 03:04'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['yesterday', ''],
+    ['2024-13-01', ''],
+    ['2023-02-29', ''],
+    ['2024-03-05T24:00', ''],
+    ['2024-03-05T09:60', ''],
+    ['2024-03-05T09:07:59+25:00', ''],
+    ['2024-03-05T09', ''],
+    ['2024-03-05Z', ''],
+    [' 2024-03-05', ''],
+  ])('%p gives %p', (text, expected) => {
+    expect(formatDateTime(text)).toBe(expected);
+  });
+});
+
+describe('apiErrorText', () => {
+  const coded = (code: string, more: Partial<ConstructorParameters<typeof ApiException>[0]> = {}) =>
+    new ApiException({ code, error: 'server words', statusCode: 400, ...more });
+
+  test.each<[string, ApiException, string]>([
+    ['network_unreachable', coded('network_unreachable'), 'Could not reach the server'],
+    ['network_timeout', coded('network_timeout'), 'The server is not responding. Check your connection.'],
+    ['malformed_response', coded('malformed_response'), 'The server returned a malformed response'],
+    ['not_found', coded('not_found'), 'Not found'],
+    ['forbidden', coded('forbidden'), 'You do not have permission for this action'],
+    ['admin_only', coded('admin_only'), 'Only an admin can manage administrators'],
+    ['conflict', coded('conflict'), 'The state has changed, refresh the screen'],
+    ['unauthorized', coded('unauthorized'), 'Please sign in again'],
+    ['invalid_code', coded('invalid_code'), 'Invalid or expired code'],
+    ['user_inactive', coded('user_inactive'), 'This account is disabled'],
+    ['not_invited', coded('not_invited'), 'This number has not been invited to an organization'],
+    ['phone_taken', coded('phone_taken'), 'This number is already registered'],
+    [
+      'privacy_not_accepted',
+      coded('privacy_not_accepted'),
+      'Accept the privacy agreement to create an organization.',
+    ],
+    ['internal', coded('internal'), 'Internal server error'],
+    ['last_admin', coded('last_admin'), 'The last administrator cannot be removed'],
+    ['no_warehouse', coded('no_warehouse'), 'The organization has no warehouse \u2014 create one'],
+    ['last_warehouse', coded('last_warehouse'), 'The organization must keep at least one warehouse'],
+    [
+      'too_many_requests, 30 s',
+      coded('too_many_requests', { retryAfter: 30 }),
+      'Too many attempts. Try again in 30 s',
+    ],
+    ['too_many_requests, no delay', coded('too_many_requests'), 'Too many attempts. Try again in 0 s'],
+    ['has_assets, 1', coded('has_assets', { count: 1 }), '1 item is still assigned here'],
+    ['has_assets, 3', coded('has_assets', { count: 3 }), '3 items are still assigned here'],
+    ['has_assets, no count', coded('has_assets'), '0 items are still assigned here'],
+    ['an unlisted code with a text', coded('weird', { statusCode: 422, error: 'Bad input' }), 'Bad input'],
+    ['an unlisted code without a text', coded('weird', { statusCode: 422, error: '' }), 'Server error (422)'],
+    ['a code in capitals is unlisted', coded('NOT_FOUND', { error: '' }), 'Server error (400)'],
+    ['a code named like an Object member', coded('constructor', { error: '' }), 'Server error (400)'],
+    ['404 without a code', new ApiException({ statusCode: 404 }), 'Server error (404)'],
+    ['403 without a code, with a text', new ApiException({ statusCode: 403, error: 'Nope' }), 'Nope'],
+    ['no code and no status', new ApiException({}), 'Server error (0)'],
+  ])('%s', (_, error, expected) => {
+    expect(apiErrorText(en, error)).toBe(expected);
+  });
+
+  test('the same exception speaks the language of the messages object', () => {
+    expect(apiErrorText(ru, coded('has_assets', { count: 22 }))).toBe('На объекте числятся 22 позиции');
+    expect(apiErrorText(ru, coded('network_unreachable'))).toBe('Не удалось связаться с сервером');
+    expect(apiErrorText(ru, new ApiException({ statusCode: 502 }))).toBe('Ошибка сервера (502)');
+  });
+
+  test('an exception read from a real error body', () => {
+    const error = ApiException.fromResponse(429, {
+      error: 'slow down',
+      code: 'too_many_requests',
+      retry_after: 12,
+    });
+    expect(describeError(en, error)).toBe('Too many attempts. Try again in 12 s');
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a plain error', new Error('boom'), 'Error: boom'],
+    ['a type error', new TypeError('"id": expected a text'), 'TypeError: "id": expected a text'],
+    ['a thrown text', 'just text', 'just text'],
+    ['an object without a prototype', Object.create(null), '[object Object]'],
+  ])('%s shows its own text form', (_, error, expected) => {
+    expect(apiErrorText(en, error)).toBe(expected);
+    expect(describeError(en, error)).toBe(expected);
+  });
+});

@@ -1,0 +1,155 @@
+import { ApiException } from '../api/api_client';
+import type { L } from '../l10n/app_localizations';
+
+type Message = (l: L) => string;
+
+// Maps, not object literals: a server word such as "constructor" must not find Object.prototype.
+function labelFunction(table: readonly (readonly [string, Message])[]): (l: L, value: string) => string {
+  const messages: ReadonlyMap<string, Message> = new Map(table);
+  return (l, value) => {
+    const message = messages.get(value);
+    return message ? message(l) : value;
+  };
+}
+
+/** "full" / "light"; any other word is shown as it came. */
+export const trackingModeLabel = labelFunction([
+  ['full', (l) => l.trackingFull],
+  ['light', (l) => l.trackingLight],
+]);
+
+export const assetStatusLabel = labelFunction([
+  ['in_stock', (l) => l.statusInStock],
+  ['issued', (l) => l.statusIssued],
+  ['written_off', (l) => l.statusWrittenOff],
+]);
+
+export const confirmStatusLabel = labelFunction([
+  ['pending', (l) => l.confirmPending],
+  ['confirmed', (l) => l.confirmConfirmed],
+  ['disputed', (l) => l.confirmDisputed],
+  ['force_confirmed', (l) => l.confirmForceConfirmed],
+]);
+
+export const movementTypeLabel = labelFunction([
+  ['issue', (l) => l.typeIssue],
+  ['transfer', (l) => l.typeTransfer],
+  ['return', (l) => l.typeReturn],
+]);
+
+export const roleLabel = labelFunction([
+  ['admin', (l) => l.roleAdmin],
+  ['foreman', (l) => l.roleForeman],
+  ['worker', (l) => l.roleWorker],
+]);
+
+export const locationTypeLabel = labelFunction([
+  ['warehouse', (l) => l.typeWarehouse],
+  ['site', (l) => l.typeSite],
+]);
+
+// Date, then an optional time (minutes required, seconds and fraction optional), then an optional zone.
+// Separators may be left out as ISO 8601's basic format allows.
+const isoDateTime =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+/** Minutes east of UTC, or undefined for a designator out of range. */
+function offsetMinutes(zone: string): number | undefined {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return undefined;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * "day.month.year hour:minute" in local time, the same in every language. A timestamp with a zone
+ * is converted to the device's zone; one without is local already; a bare date is local midnight.
+ * Seconds are dropped, not rounded. Anything that is not such a timestamp gives "".
+ */
+export function formatDateTime(text?: string | null): string {
+  if (text === undefined || text === null) return '';
+  const match = isoDateTime.exec(text);
+  if (!match) return '';
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return '';
+  if (hour > 23 || minute > 59 || second > 59) return '';
+
+  if (zone === undefined) {
+    return `${pad2(day)}.${pad2(month)}.${year} ${pad2(hour)}:${pad2(minute)}`;
+  }
+  const offset = offsetMinutes(zone);
+  if (offset === undefined) return '';
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute, second, Number(fraction.slice(0, 3).padEnd(3, '0')));
+  const local = new Date(instant.getTime() - offset * 60_000);
+  return (
+    `${pad2(local.getDate())}.${pad2(local.getMonth() + 1)}.${local.getFullYear()} ` +
+    `${pad2(local.getHours())}:${pad2(local.getMinutes())}`
+  );
+}
+
+const codeMessages: ReadonlyMap<string, (l: L, e: ApiException) => string> = new Map([
+  ['network_unreachable', (l) => l.cannotConnect],
+  ['network_timeout', (l) => l.serverNotResponding],
+  ['malformed_response', (l) => l.invalidServerResponse],
+  ['not_found', (l) => l.errorNotFound],
+  ['forbidden', (l) => l.errorForbidden],
+  ['admin_only', (l) => l.errorAdminOnly],
+  ['conflict', (l) => l.errorConflict],
+  ['unauthorized', (l) => l.errorUnauthorized],
+  ['invalid_code', (l) => l.errorInvalidCode],
+  ['user_inactive', (l) => l.errorUserInactive],
+  ['not_invited', (l) => l.errorNotInvited],
+  ['phone_taken', (l) => l.errorPhoneTaken],
+  ['privacy_not_accepted', (l) => l.errorPrivacyNotAccepted],
+  ['internal', (l) => l.errorInternal],
+  ['last_admin', (l) => l.errorLastAdmin],
+  ['no_warehouse', (l) => l.errorNoWarehouse],
+  ['last_warehouse', (l) => l.errorLastWarehouse],
+  ['too_many_requests', (l, e) => l.errorTooManyRequests(e.retryAfter ?? 0)],
+  ['has_assets', (l, e) => l.errorHasAssets(e.count ?? 0)],
+]);
+
+function ownTextForm(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    // An object without a usable toString (Object.create(null), a throwing override) still gets a text.
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/**
+ * The text for a failure: the message of a known code; else the server's own error text;
+ * else "Server error (status)". The HTTP status alone never selects a message.
+ * Anything that is not an ApiException shows its own text form.
+ */
+export function apiErrorText(l: L, error: unknown): string {
+  if (!(error instanceof ApiException)) return ownTextForm(error);
+  const message = error.code === undefined ? undefined : codeMessages.get(error.code);
+  if (message) return message(l, error);
+  if (error.error !== '') return error.error;
+  return l.serverError(error.statusCode ?? 0);
+}
+
+/** What a screen shows for a caught error; `l` is the screen's `useL()`. */
+export function describeError(l: L, error: unknown): string {
+  return apiErrorText(l, error);
+}
