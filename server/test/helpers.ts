@@ -38,13 +38,14 @@ export type Caller = (
 
 export function caller(base: string): Caller {
   return async (method, urlPath, options = {}) => {
-    const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+    // Like the app's client: JSON content type on GET as well.
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...options.headers,
+    };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    let body: string | undefined;
-    if (method === 'POST') {
-      headers['content-type'] ??= 'application/json';
-      body = options.raw ?? JSON.stringify(options.body ?? {});
-    }
+    const body = method === 'POST' ? (options.raw ?? JSON.stringify(options.body ?? {})) : undefined;
     const res = await fetch(base + urlPath, { method, headers, body });
     const text = await res.text();
     let parsed: unknown;
