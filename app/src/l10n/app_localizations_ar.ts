@@ -175,7 +175,7 @@ export class LAr extends L {
     return 'عمليات تسليم بانتظار التأكيد أو معترض عليها. في حالة الاعتراض تبقى الأداة لدى من رفض التسليم.';
   }
   get noOpenTransfers(): string {
-    return 'لا توجد عمليات مفتوحة';
+    return 'لا توجد عمليات تسليم مفتوحة';
   }
   get forceConfirm(): string {
     return 'تأكيد بالنيابة';

@@ -244,7 +244,7 @@ export class LBe extends L {
     return 'адміністратар';
   }
   get inviteHint(): string {
-    return 'Супрацоўнікі ўваходзяць па сваім нумары тэлефона. Пакуль іх няма ў гэтым спісе, увайсці яны не змогуць.';
+    return 'Супрацоўнікі ўваходзяць па сваім нумары тэлефона. Пакуль іх няма ў гэтым спісе, яны не змогуць увайсці.';
   }
   get employeeInvited(): string {
     return 'Супрацоўнік запрошаны';
@@ -307,7 +307,7 @@ export class LBe extends L {
     return 'Стан змяніўся, абнавіце экран';
   }
   get errorUnauthorized(): string {
-    return 'Увайдзіце зноў';
+    return 'Увайдзіце яшчэ раз';
   }
   get errorInvalidCode(): string {
     return 'Няправільны або пратэрмінаваны код';

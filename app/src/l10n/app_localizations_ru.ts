@@ -307,7 +307,7 @@ export class LRu extends L {
     return 'Состояние изменилось, обновите экран';
   }
   get errorUnauthorized(): string {
-    return 'Войдите снова';
+    return 'Войдите ещё раз';
   }
   get errorInvalidCode(): string {
     return 'Неверный или просроченный код';

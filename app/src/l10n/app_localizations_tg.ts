@@ -70,7 +70,7 @@ export class LTg extends L {
     return 'Ташкилот аллакай ҳаст — ворид шавед';
   }
   get privacyConsent(): string {
-    return 'Ман созишномаи махфиятро қабул мекунам ва ба коркарди маълумоти шахсиам розӣ ҳастам';
+    return 'Ман созишномаи махфиятро қабул мекунам ва ба коркарди маълумоти шахсии худ розигӣ медиҳам';
   }
   get privacyOpen(): string {
     return 'Хондани созишнома';
@@ -136,7 +136,7 @@ export class LTg extends L {
     return 'Ҳаракатҳои охирин';
   }
   get historyEmpty(): string {
-    return 'Ҳоло таърих нест';
+    return 'Ҳоло таърихча нест';
   }
   get selectWarehouse(): string {
     return 'Анборро интихоб кунед';

@@ -70,7 +70,7 @@ export class LUz extends L {
     return 'Tashkilotingiz boʻlsa — kiring';
   }
   get privacyConsent(): string {
-    return 'Maxfiylik kelishuvini qabul qilaman va shaxsiy maʼlumotlarimga ishlov berilishiga roziman';
+    return 'Maxfiylik kelishuvini qabul qilaman va shaxsiy maʼlumotlarimni qayta ishlashga rozilik beraman';
   }
   get privacyOpen(): string {
     return 'Kelishuvni oʻqish';
@@ -313,7 +313,7 @@ export class LUz extends L {
     return 'Kod notoʻgʻri yoki muddati oʻtgan';
   }
   get errorUserInactive(): string {
-    return 'Bu hisob oʻchirilgan';
+    return 'Bu hisob faol emas';
   }
   get errorNotInvited(): string {
     return 'Bu raqam hech qaysi tashkilotga taklif qilinmagan';
