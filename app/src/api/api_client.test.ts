@@ -1,12 +1,11 @@
 import { fetch } from 'undici';
 
-import type { FetchFunction } from './api_client';
 import { ApiClient, ApiException } from './api_client';
 import type { TestServer } from '../test/http_server';
 import { deferred, sendJson, startTestServer, unusedPort } from '../test/http_server';
 
-// undici's types differ from React Native's in details the client never uses.
-const realFetch = fetch as unknown as FetchFunction;
+// The jest preset's global fetch is a stub; these tests talk to a real local server.
+const realFetch = fetch;
 
 let server: TestServer;
 let answer: Parameters<typeof startTestServer>[0];

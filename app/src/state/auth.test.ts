@@ -1,6 +1,5 @@
 import { fetch } from 'undici';
 
-import type { FetchFunction } from '../api/api_client';
 import { ApiException } from '../api/api_client';
 import { User } from '../models/user';
 import type { RecordedRequest, TestServer } from '../test/http_server';
@@ -8,8 +7,8 @@ import { deferred, sendJson, startTestServer, unusedPort } from '../test/http_se
 import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { Auth } from './auth';
 
-// undici's types differ from React Native's in details the client never uses.
-const realFetch = fetch as unknown as FetchFunction;
+// The jest preset's global fetch is a stub; these tests talk to a real local server.
+const realFetch = fetch;
 
 const userJson = { id: '7', name: 'Ann', role: 'foreman', org_id: '1' };
 const stored = {
