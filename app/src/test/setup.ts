@@ -19,3 +19,61 @@ jest.mock('expo-secure-store', () => {
 // talk to a local server, reports resource timing through it on failed requests.
 const stubPerformance = performance as { markResourceTiming?: () => void };
 if (typeof stubPerformance.markResourceTiming !== 'function') stubPerformance.markResourceTiming = () => {};
+
+// expo-localization, expo-linking and expo-camera: driven by the controls in ./device. A mock factory
+// may not use the file's imports, hence the inline type imports and require calls below.
+/* eslint-disable @typescript-eslint/consistent-type-imports, @typescript-eslint/no-require-imports */
+jest.mock('expo-localization', () => {
+  const { device } = jest.requireActual<typeof import('./device')>('./device');
+  const toLocale = (tag: string) => {
+    const [languageCode, ...rest] = tag.split('-');
+    const scriptCode = rest.find((part) => part.length === 4) ?? null;
+    const regionCode = rest.find((part) => part.length === 2) ?? null;
+    return { languageTag: tag, languageCode, languageScriptCode: scriptCode, regionCode };
+  };
+  const getLocales = () => device.locales.map(toLocale);
+  return { getLocales, useLocales: getLocales };
+});
+
+jest.mock('expo-linking', () => {
+  const { device } = jest.requireActual<typeof import('./device')>('./device');
+  return {
+    getInitialURL: async () => device.initialLink,
+    addEventListener: (_type: 'url', listener: (event: { url: string }) => void) => {
+      const remove = device.links.add((url) => listener({ url }));
+      return { remove };
+    },
+  };
+});
+
+jest.mock('expo-camera', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { device } = jest.requireActual<typeof import('./device')>('./device');
+  function CameraView({
+    onBarcodeScanned,
+  }: {
+    onBarcodeScanned?: (result: { data: string; type: string }) => void;
+  }) {
+    useEffect(
+      () => device.camera.add((data) => onBarcodeScanned?.({ data, type: 'qr' })),
+      [onBarcodeScanned],
+    );
+    return null;
+  }
+  const permission = () => ({
+    granted: device.cameraPermission === 'granted',
+    canAskAgain: false,
+    status: device.cameraPermission,
+    expires: 'never',
+  });
+  return {
+    CameraView,
+    useCameraPermissions: () => [permission(), async () => permission()],
+  };
+});
+
+// react-native-safe-area-context: the library's own mock, with fixed insets instead of a native measure.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,50 @@
+// Test controls of the device services that setup.ts replaces: the camera, incoming links and the
+// device's languages. Tests import these instead of reaching into the mocks.
+
+type Listener<T> = (value: T) => void;
+
+class Channel<T> {
+  private readonly listeners = new Set<Listener<T>>();
+  add(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+export const device = {
+  /** Locale tags the device prefers, most preferred first. */
+  locales: ['en-US'] as string[],
+  /** The link that started the app, if any. */
+  initialLink: null as string | null,
+  links: new Channel<string>(),
+  /** Every camera view on screen hears what `showCode` shows it. */
+  camera: new Channel<string>(),
+  cameraPermission: 'granted' as 'granted' | 'denied',
+};
+
+/** Hands the running app an incoming link, as the operating system does. */
+export function deliverLink(url: string): void {
+  device.links.emit(url);
+}
+
+/** Shows a barcode with this content to every camera view on screen. */
+export function showCode(data: string): void {
+  device.camera.emit(data);
+}
+
+export function resetDevice(): void {
+  device.locales = ['en-US'];
+  device.initialLink = null;
+  device.links.clear();
+  device.camera.clear();
+  device.cameraPermission = 'granted';
+}
