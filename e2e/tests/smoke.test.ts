@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../support/browser.js';
-import { startReferenceServer, type ReferenceServer } from '../support/reference_server.js';
+import { startReferenceServer, type ReferenceServer } from '../../scripts/reference_server.js';
 import { serveWebApp } from '../support/web_app.js';
 import type { WebServer } from '../../scripts/web_server.js';
 

@@ -1,6 +1,6 @@
 import { fetch } from 'undici';
 
-import { startReferenceServer, type ReferenceServer } from '../../../e2e/support/reference_server';
+import { startReferenceServer, type ReferenceServer } from '../../../scripts/reference_server';
 import { ApiClient, type FetchFunction } from '../api/api_client';
 import { Auth } from '../state/auth';
 import { MemorySecureStorage } from './memory_secure_storage';
