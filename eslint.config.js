@@ -32,6 +32,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Build-time inlining of environment variables concerns the app bundle only.
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     // The network is reached only through the API client, device services only through platform/.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**', 'app/src/api/api_client.ts', '**/*.test.{ts,tsx}', 'app/src/test/**'],
