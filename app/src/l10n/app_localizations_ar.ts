@@ -304,7 +304,7 @@ export class LAr extends L {
     return 'إدارة المسؤولين متاحة للمسؤول فقط';
   }
   get errorConflict(): string {
-    return 'تغيّرت الحالة، حدّث الشاشة';
+    return 'تغيّرت البيانات، حدّث الشاشة';
   }
   get errorUnauthorized(): string {
     return 'يُرجى تسجيل الدخول مرة أخرى';

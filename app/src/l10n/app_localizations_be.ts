@@ -289,7 +289,7 @@ export class LBe extends L {
     return 'Не ўдалося звязацца з серверам';
   }
   get serverNotResponding(): string {
-    return 'Сервер не адказвае. Праверце падключэнне.';
+    return 'Сервер не адказвае. Праверце злучэнне.';
   }
   get invalidServerResponse(): string {
     return 'Сервер вярнуў некарэктны адказ';
@@ -304,7 +304,7 @@ export class LBe extends L {
     return 'Кіраваць адміністратарамі можа толькі адміністратар';
   }
   get errorConflict(): string {
-    return 'Стан змяніўся, абнавіце экран';
+    return 'Даныя змяніліся, абнавіце экран';
   }
   get errorUnauthorized(): string {
     return 'Увайдзіце яшчэ раз';

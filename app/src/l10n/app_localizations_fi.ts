@@ -127,7 +127,7 @@ export class LFi extends L {
     return 'Inv.nro';
   }
   get takeForMyself(): string {
-    return 'Ota itselle';
+    return 'Ota itsellesi';
   }
   get returnToWarehouse(): string {
     return 'Palauta varastoon';
@@ -304,10 +304,10 @@ export class LFi extends L {
     return 'Vain ylläpitäjä voi hallita ylläpitäjiä';
   }
   get errorConflict(): string {
-    return 'Tila on muuttunut, päivitä näkymä';
+    return 'Tiedot ovat muuttuneet, päivitä näkymä';
   }
   get errorUnauthorized(): string {
-    return 'Kirjaudu uudelleen sisään';
+    return 'Kirjaudu sisään uudelleen';
   }
   get errorInvalidCode(): string {
     return 'Virheellinen tai vanhentunut koodi';

@@ -271,19 +271,19 @@ export class LKy extends L {
     return 'ырастоо күтүлүүдө';
   }
   get confirmConfirmed(): string {
-    return 'ырасталды';
+    return 'ырасталган';
   }
   get confirmDisputed(): string {
-    return 'талашылды';
+    return 'талашылган';
   }
   get confirmForceConfirmed(): string {
-    return 'прораб ырастады';
+    return 'прораб ырастаган';
   }
   get trackingFull(): string {
     return 'толук эсеп';
   }
   get trackingLight(): string {
-    return 'жеңил эсеп';
+    return 'жөнөкөйлөтүлгөн эсеп';
   }
   get cannotConnect(): string {
     return 'Серверге туташуу мүмкүн болбоду';
@@ -304,7 +304,7 @@ export class LKy extends L {
     return 'Администраторлорду администратор гана башкара алат';
   }
   get errorConflict(): string {
-    return 'Абал өзгөрдү, экранды жаңылаңыз';
+    return 'Маалыматтар өзгөрдү, экранды жаңылаңыз';
   }
   get errorUnauthorized(): string {
     return 'Кайра кириңиз';

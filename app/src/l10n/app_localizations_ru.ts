@@ -304,7 +304,7 @@ export class LRu extends L {
     return 'Управлять администраторами может только администратор';
   }
   get errorConflict(): string {
-    return 'Состояние изменилось, обновите экран';
+    return 'Данные изменились, обновите экран';
   }
   get errorUnauthorized(): string {
     return 'Войдите ещё раз';

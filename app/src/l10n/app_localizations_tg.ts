@@ -40,7 +40,7 @@ export class LTg extends L {
     return 'Илова кардани асбоб';
   }
   get logout(): string {
-    return 'Баромад';
+    return 'Баромадан';
   }
   get signIn(): string {
     return 'Ворид шудан';
@@ -67,7 +67,7 @@ export class LTg extends L {
     return 'Эҷоди ташкилоти нав';
   }
   get haveOrgSignIn(): string {
-    return 'Ташкилот аллакай ҳаст — ворид шавед';
+    return 'Агар ташкилот дошта бошед — ворид шавед';
   }
   get privacyConsent(): string {
     return 'Ман созишномаи махфиятро қабул мекунам ва ба коркарди маълумоти шахсии худ розигӣ медиҳам';
@@ -103,7 +103,7 @@ export class LTg extends L {
     return 'UUID-и асбобро ворид кунед';
   }
   get assetCardTitle(): string {
-    return 'Кортаи асбоб';
+    return 'Варақаи асбоб';
   }
   get status(): string {
     return 'Ҳолат';
@@ -304,7 +304,7 @@ export class LTg extends L {
     return 'Танҳо маъмур метавонад маъмуронро идора кунад';
   }
   get errorConflict(): string {
-    return 'Ҳолат тағйир ёфт, экранро навсозӣ кунед';
+    return 'Маълумот тағйир ёфт, экранро навсозӣ кунед';
   }
   get errorUnauthorized(): string {
     return 'Лутфан, аз нав ворид шавед';

@@ -283,7 +283,7 @@ export class LUz extends L {
     return 'toʻliq hisob';
   }
   get trackingLight(): string {
-    return 'yengil hisob';
+    return 'soddalashtirilgan hisob';
   }
   get cannotConnect(): string {
     return 'Serverga ulanib boʻlmadi';
@@ -304,7 +304,7 @@ export class LUz extends L {
     return 'Administratorlarni faqat administrator boshqara oladi';
   }
   get errorConflict(): string {
-    return 'Holat oʻzgardi, ekranni yangilang';
+    return 'Maʼlumotlar oʻzgardi, ekranni yangilang';
   }
   get errorUnauthorized(): string {
     return 'Iltimos, qaytadan kiring';
