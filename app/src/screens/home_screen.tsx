@@ -1,5 +1,184 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Menu, Text, Tooltip } from 'react-native-paper';
 
-export function HomeScreen() {
-  return <Text>home</Text>;
+import type { L } from '../l10n/app_localizations';
+import { useL } from '../l10n/localization_context';
+import type { User } from '../models/user';
+import { useAuthState } from '../state/auth_context';
+import { useMessageBar } from '../ui/message_bar';
+import { pushPage, type PageName } from '../ui/navigation';
+import { useToolkitTexts } from '../ui/toolkit_texts';
+import { useMounted } from '../ui/use_mounted';
+import { describeError, roleLabel } from '../utils/labels';
+import { IncomingScreen, type IncomingScreenState } from './incoming_screen';
+import { MovementsScreen, type MovementsScreenState } from './movements_screen';
+import { MyScreen } from './my_screen';
+import { ScanScreen } from './scan_screen';
+
+const incomingTab = 2;
+const movementsTab = 3;
+
+function manages(user: User | undefined): boolean {
+  return user !== undefined && (user.role === 'admin' || user.role === 'foreman');
 }
+
+type Destination = {
+  key: string;
+  title: string;
+  accessibilityLabel: string;
+  focusedIcon: string;
+  unfocusedIcon?: string;
+  badge?: string;
+};
+
+function destinations(l: L, pending: number): Destination[] {
+  return [
+    { key: 'scan', title: l.tabScan, accessibilityLabel: l.tabScan, focusedIcon: 'qrcode-scan' },
+    { key: 'mine', title: l.tabMine, accessibilityLabel: l.tabMine, focusedIcon: 'tools' },
+    {
+      key: 'incoming',
+      title: l.tabIncoming,
+      accessibilityLabel: l.tabIncoming,
+      focusedIcon: 'inbox',
+      badge: pending > 0 ? String(pending) : undefined,
+    },
+    {
+      key: 'movements',
+      title: l.transfers,
+      accessibilityLabel: l.transfers,
+      focusedIcon: 'swap-horizontal-bold',
+      unfocusedIcon: 'swap-horizontal',
+    },
+  ];
+}
+
+/** The signed-in user's main screen: the tab pages under one app bar and one bottom bar. */
+export function HomeScreen() {
+  const l = useL();
+  const auth = useAuthState();
+  const { showMenu } = useToolkitTexts();
+  const showMessage = useMessageBar();
+  const mountedRef = useMounted();
+  const [index, setIndex] = useState(0);
+  const [pending, setPending] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The set of pages is decided once, with the role at creation.
+  const [hasMovementsPage] = useState(() => manages(auth.user));
+  const incomingRef = useRef<IncomingScreenState>(null);
+  const movementsRef = useRef<MovementsScreenState>(null);
+
+  const user = auth.user;
+  const isManager = manages(user);
+  // Titles, destinations and the menu follow the current role; a Handovers tab is offered only while
+  // its page exists, so a role gained by a token refresh never selects a page that is not there.
+  const tabCount = isManager && hasMovementsPage ? 4 : 3;
+  const shownIndex = index < tabCount ? index : 0;
+
+  const setPendingCount = useCallback(
+    (count: number) => {
+      if (mountedRef.current) setPending(count);
+    },
+    [mountedRef],
+  );
+
+  useEffect(() => {
+    auth.api.get('/movements?mine=1&status=pending').then(
+      (data) => {
+        if (Array.isArray(data) && mountedRef.current) setPending(data.length);
+      },
+      // The badge is a hint: a failed count keeps the number it had, without a message.
+      () => undefined,
+    );
+    // The session object and the mountedRef ref never change, so this runs once, after the first frame.
+  }, [auth, mountedRef]);
+
+  const open = async (page: Exclude<PageName, 'Root' | 'AssetCard'>) => {
+    setMenuOpen(false);
+    const result = await pushPage(page);
+    if (result === true && mountedRef.current) redraw();
+  };
+
+  const select = (i: number) => {
+    setIndex(i);
+    if (i === incomingTab) void incomingRef.current?.reload();
+    if (i === movementsTab) void movementsRef.current?.reload();
+  };
+
+  const signOut = () => {
+    auth.logout().catch((error: unknown) => {
+      if (mountedRef.current) showMessage(describeError(l, error));
+    });
+  };
+
+  const titles = [l.titleScan, l.titleMine, l.titleIncoming, l.transfers];
+  const pages = [
+    <ScanScreen key="scan" />,
+    <MyScreen key="mine" />,
+    <IncomingScreen key="incoming" ref={incomingRef} onPendingChanged={setPendingCount} />,
+    ...(hasMovementsPage ? [<MovementsScreen key="movements" ref={movementsRef} />] : []),
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.Content title={titles[shownIndex]} />
+        {isManager ? (
+          <Menu
+            visible={menuOpen}
+            onDismiss={() => setMenuOpen(false)}
+            anchor={
+              <Tooltip title={showMenu}>
+                <Appbar.Action
+                  icon="dots-vertical"
+                  accessibilityLabel={showMenu}
+                  onPress={() => setMenuOpen(true)}
+                />
+              </Tooltip>
+            }
+          >
+            <Menu.Item title={l.addAsset} onPress={() => void open('AssetForm')} />
+            <Menu.Item title={l.employees} onPress={() => void open('Employees')} />
+            <Menu.Item title={l.locations} onPress={() => void open('Locations')} />
+          </Menu>
+        ) : null}
+        {user !== undefined ? (
+          <View style={styles.who}>
+            <Text variant="labelLarge" numberOfLines={1}>
+              {user.name}
+            </Text>
+            <Text variant="labelSmall" numberOfLines={1}>
+              {roleLabel(l, user.role)}
+            </Text>
+          </View>
+        ) : null}
+        <Tooltip title={l.logout}>
+          <Appbar.Action icon="logout" accessibilityLabel={l.logout} onPress={signOut} />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={styles.body}>
+        {pages.map((page, i) => (
+          <View key={page.key} style={[styles.page, i !== shownIndex && styles.hidden]}>
+            {page}
+          </View>
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: shownIndex, routes: destinations(l, pending).slice(0, tabCount) }}
+        onTabPress={({ route }) => {
+          const i = destinations(l, pending).findIndex((d) => d.key === route.key);
+          if (i >= 0) select(i);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  who: { alignItems: 'flex-end', justifyContent: 'center', marginHorizontal: 8, flexShrink: 1 },
+});

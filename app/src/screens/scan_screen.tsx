@@ -1,5 +1,76 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { useL } from '../l10n/localization_context';
+import { AssetCameraView, type ScannedCode } from '../platform/camera_view';
+import { useMessageBar } from '../ui/message_bar';
+import { pushPage } from '../ui/navigation';
+import { useMounted } from '../ui/use_mounted';
+import { extractAssetUuid } from '../utils/qr_uuid';
+
+/** Opens an asset's card from the camera or from a typed UUID or link. */
 export function ScanScreen() {
-  return <Text>scan</Text>;
+  const l = useL();
+  const showMessage = useMessageBar();
+  const mountedRef = useMounted();
+  const [text, setText] = useState('');
+  const [opening, setOpening] = useState(false);
+  // The camera keeps reporting while a card opens, before any redraw: the flag must be seen at once.
+  const openingNow = useRef(false);
+
+  const open = useCallback(
+    async (raw: string) => {
+      if (openingNow.current) return;
+      const uuid = extractAssetUuid(raw);
+      if (uuid === undefined) {
+        showMessage(l.enterUuidPrompt);
+        return;
+      }
+      openingNow.current = true;
+      setOpening(true);
+      try {
+        await pushPage('AssetCard', { uuid });
+      } finally {
+        if (mountedRef.current) {
+          openingNow.current = false;
+          setOpening(false);
+        }
+      }
+    },
+    [l, showMessage, mountedRef],
+  );
+
+  const onCodes = useCallback(
+    (codes: readonly ScannedCode[]) => {
+      const data = codes[0]?.data;
+      if (data === undefined || data === null) return;
+      void open(data);
+    },
+    [open],
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <AssetCameraView onCodes={onCodes} />
+      <Text variant="titleMedium">{l.orEnterUuid}</Text>
+      <TextInput
+        mode="outlined"
+        placeholder={l.uuidHint}
+        accessibilityLabel={l.uuidHint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => void open(text)}
+      />
+      <Button mode="contained" icon="open-in-new" disabled={opening} onPress={() => void open(text)}>
+        {l.open}
+      </Button>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 16 },
+});

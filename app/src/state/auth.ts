@@ -83,6 +83,11 @@ export class Auth {
     return this._api;
   }
 
+  /** The transport of this session's clients, for short-lived clients made elsewhere (code requests). */
+  get transport(): ApiTransportOptions {
+    return { ...this._apiOptions };
+  }
+
   /** Settles once the stored session has been read and announced (it never rejects). */
   whenReady(): Promise<void> {
     return this._loaded;

@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { createAsset, inviteOnly } from './test/asset_fixtures';
+import { deliverLink, device } from './test/device';
+import {
+  authFor,
+  inviteAndSignIn,
+  signUpOrganisation,
+  startApiServer,
+  type ReferenceServer,
+  type SignedIn,
+} from './test/reference_session';
+import { renderApp } from './test/render_app';
+
+let server: ReferenceServer;
+let admin: SignedIn;
+
+beforeAll(async () => {
+  server = await startApiServer();
+  admin = await signUpOrganisation(server.url);
+});
+afterAll(() => server.stop());
+
+/** Signs in on the Login screen as a user would: number, code from the answer, sign in. */
+async function signInOnScreen(phone: string): Promise<void> {
+  fireEvent.changeText(await screen.findByLabelText('Phone'), phone);
+  fireEvent.press(screen.getByRole('button', { name: 'Get code' }));
+  await screen.findByText(/^Development code: /);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+}
+
+const linkTo = (uuid: string) => `https://zavel.app/a/${uuid}`;
+
+test('without a stored session the progress indicator shows until the session is read, then Login', async () => {
+  renderApp(authFor(server.url));
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Get code' })).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+test('with a complete stored session the progress indicator gives way to Home; signing out shows Login', async () => {
+  const worker = await inviteAndSignIn(server.url, admin, { name: 'Walter Worker', role: 'worker' });
+  renderApp(authFor(server.url, worker));
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(await screen.findByText('Scanning')).toBeTruthy();
+  expect(screen.getByText('Walter Worker')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Sign out'));
+  expect(await screen.findByRole('button', { name: 'Get code' })).toBeTruthy();
+  expect(screen.queryByText('Scanning')).toBeNull();
+});
+
+test('signing in on the Login screen shows Home', async () => {
+  const phone = await inviteOnly(server.url, admin, { name: 'Sid Signin', role: 'worker' });
+  renderApp(authFor(server.url));
+  await signInOnScreen(phone);
+  expect(await screen.findByText('Sid Signin')).toBeTruthy();
+  expect(screen.getByText('Scanning')).toBeTruthy();
+});
+
+test('a link that arrives before sign-in opens its card right after sign-in', async () => {
+  const asset = await createAsset(server.url, admin, { name: 'Angle grinder' });
+  const phone = await inviteOnly(server.url, admin, { name: 'Lena Link', role: 'worker' });
+  renderApp(authFor(server.url));
+  await screen.findByRole('button', { name: 'Get code' });
+
+  deliverLink(linkTo(asset.uuid));
+  expect(screen.queryByText('Tool card')).toBeNull();
+
+  await signInOnScreen(phone);
+  expect(await screen.findByText('Angle grinder')).toBeTruthy();
+  expect(screen.getAllByText('Tool card')).toHaveLength(1);
+});
+
+test('of two links before sign-in only the second one opens', async () => {
+  const first = await createAsset(server.url, admin, { name: 'First saw' });
+  const second = await createAsset(server.url, admin, { name: 'Second saw' });
+  const phone = await inviteOnly(server.url, admin, { name: 'Tom Twolinks', role: 'worker' });
+  renderApp(authFor(server.url));
+  await screen.findByRole('button', { name: 'Get code' });
+
+  deliverLink(linkTo(first.uuid));
+  deliverLink(linkTo(second.uuid));
+  await signInOnScreen(phone);
+
+  expect(await screen.findByText('Second saw')).toBeTruthy();
+  expect(screen.getAllByText('Tool card')).toHaveLength(1);
+  expect(screen.queryByText('First saw')).toBeNull();
+});
+
+test('the link that started the app opens its card over Home once the stored session is read', async () => {
+  const asset = await createAsset(server.url, admin, { name: 'Laser level' });
+  const worker = await inviteAndSignIn(server.url, admin, { name: 'Ivy Initial', role: 'worker' });
+  device.initialLink = linkTo(asset.uuid);
+  renderApp(authFor(server.url, worker));
+  expect(await screen.findByText('Laser level')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.queryByText('Tool card')).toBeNull());
+  expect(screen.getByText('Scanning')).toBeTruthy();
+});
+
+test('a link that gives no UUID opens nothing and keeps an earlier one waiting', async () => {
+  const asset = await createAsset(server.url, admin, { name: 'Tile cutter' });
+  const phone = await inviteOnly(server.url, admin, { name: 'Una Useless', role: 'worker' });
+  renderApp(authFor(server.url));
+  await screen.findByRole('button', { name: 'Get code' });
+
+  deliverLink(linkTo(asset.uuid));
+  deliverLink('https://zavel.app/');
+  await signInOnScreen(phone);
+
+  expect(await screen.findByText('Tile cutter')).toBeTruthy();
+});
