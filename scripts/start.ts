@@ -26,7 +26,8 @@ const buildDir = fileURLToPath(new URL('../app/dist', import.meta.url));
 const databaseFile = fileURLToPath(new URL('../server/data/zavel.sqlite', import.meta.url));
 
 console.log(`Building the web app for ${apiUrl} ...`);
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+// --clear: the bundler's cache does not know that the inlined EXPO_PUBLIC_* values changed.
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
   cwd: appDir,
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl },
   stdio: ['ignore', 'ignore', 'inherit'],

@@ -18,7 +18,8 @@ let built = false;
 /** Exports the web build once per test run. */
 export function buildWebApp(): string {
   if (built && existsSync(buildDir)) return buildDir;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+  // --clear: the bundler's cache does not know that the inlined EXPO_PUBLIC_* values changed.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
     cwd: appDir,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl },
     stdio: ['ignore', 'ignore', 'inherit'],
