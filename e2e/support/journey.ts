@@ -24,6 +24,8 @@ export interface JourneyOptions {
   apiEnv?: Record<string, string>;
   /** Extra Chromium flags, e.g. a fake camera. */
   browserArgs?: string[];
+  /** Load the demo organisation into the fresh database. */
+  seed?: boolean;
 }
 
 /**
@@ -34,7 +36,10 @@ export function journey(name: string, options: JourneyOptions, body: (stack: Sta
   test(name, async () => {
     let apiUrl = '';
     const web = await serveWebApp(() => apiUrl);
-    const api = await startReferenceServer({ env: { APP_ORIGIN: web.url, ...options.apiEnv } });
+    const api = await startReferenceServer({
+      env: { APP_ORIGIN: web.url, ...options.apiEnv },
+      seed: options.seed,
+    });
     apiUrl = api.url;
     const browser = await launchChromium({ args: options.browserArgs });
     const contexts: BrowserContext[] = [];

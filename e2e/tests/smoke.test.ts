@@ -31,7 +31,7 @@ test('the web build shows the sign-in screen without console errors', async () =
   });
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto(web.url);
-  await page.getByText('login').waitFor();
+  await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
   assert.equal(await page.title(), 'Zavel');
   assert.deepEqual(problems, []);
 });

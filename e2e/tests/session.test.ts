@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+
+import { apiSignIn, demoPhones } from '../support/api.js';
+import { journey } from '../support/journey.js';
+import { signIn, tab } from '../support/ui.js';
+
+journey('a link opened before sign-in opens its card right after sign-in', { seed: true }, async (stack) => {
+  const get = await apiSignIn(stack.api.url, demoPhones.admin);
+  const assets = (await get('/assets?limit=200')) as { uuid: string; name: string }[];
+  const hammer = assets.find((asset) => asset.name === 'Sledgehammer 5 kg')!;
+
+  const page = await stack.open(`/a/${hammer.uuid}`);
+  await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+  assert.equal(await page.getByText('Sledgehammer 5 kg').count(), 0, 'no card before sign-in');
+
+  await signIn(page, demoPhones.wanda);
+  await page.getByText('Tool card').waitFor();
+  await page.getByText('Sledgehammer 5 kg').waitFor();
+  await page.getByRole('button', { name: 'Take it' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Scan').waitFor();
+});
+
+journey(
+  'an access token that expires while Home is open is refreshed once, and the tab and its list stay',
+  { seed: true, apiEnv: { ACCESS_TOKEN_TTL_S: '3' } },
+  async (stack) => {
+    const page = await stack.open('/');
+    await signIn(page, demoPhones.oleg);
+    await tab(page, 'Mine').click();
+    await page.getByText('Measuring tape 10 m').waitFor();
+
+    const refreshes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/auth/refresh')) refreshes.push(request.method());
+    });
+    await page.waitForTimeout(3500);
+    const reloaded = page.waitForResponse(
+      (response) => response.url().includes('/assets?holder=me') && response.status() === 200,
+    );
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await reloaded;
+
+    assert.deepEqual(refreshes, ['POST'], 'exactly one refresh');
+    await page.getByRole('heading', { name: 'Mine' }).waitFor();
+    await page.getByText('Measuring tape 10 m').waitFor();
+    await page.getByText('Circular saw DeWalt').waitFor();
+  },
+);
+
+journey(
+  'signing out shows the sign-in screen at once, also when the server is stopped',
+  { seed: true },
+  async (stack) => {
+    const online = await stack.open('/');
+    await signIn(online, demoPhones.wanda);
+    const logout = online.waitForRequest((request) => request.url().endsWith('/auth/logout'));
+    await online.getByRole('button', { name: 'Sign out' }).click();
+    await online.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+    await logout;
+
+    const offline = await stack.open('/');
+    await signIn(offline, demoPhones.oleg);
+    await stack.api.stop();
+    await offline.getByRole('button', { name: 'Sign out' }).click();
+    await offline.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+    await offline.reload();
+    await offline.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+  },
+);
