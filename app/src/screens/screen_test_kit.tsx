@@ -1,0 +1,145 @@
+// Test support for the screens: the whole app on the Home screen, and a fake server with routes.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import { RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { request } from 'undici';
+
+import type { FetchFunction } from '../api/api_client';
+import { Auth } from '../state/auth';
+import { MemorySecureStorage } from '../test/memory_secure_storage';
+import type { SignedIn } from '../test/reference_session';
+import type { RecordedRequest, TestServer } from '../test/http_server';
+import { sendJson, startTestServer } from '../test/http_server';
+import { renderApp } from '../test/render_app';
+import { navigationRef, type PageName } from '../ui/navigation';
+
+/**
+ * undici's fetch, loaded inside jest, never delivers a body whose first chunk passes 16 KiB (a list
+ * of 200 assets does); its plain `request` does, so these tests talk HTTP through that.
+ */
+export const requestFetch: FetchFunction = async (url, init) => {
+  const answer = await request(url, {
+    method: init.method as 'GET' | 'POST',
+    headers: init.headers,
+    body: init.body,
+    signal: init.signal,
+  });
+  return {
+    status: answer.statusCode,
+    headers: {
+      get: (name) => {
+        const value = answer.headers[name.toLowerCase()];
+        return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+      },
+    },
+    arrayBuffer: () => answer.body.arrayBuffer(),
+  };
+};
+
+/** A session that starts signed in as `who`, talking to `baseUrl`. */
+export function sessionFor(baseUrl: string, who: SignedIn): Auth {
+  const storage = new MemorySecureStorage({
+    auth_token: who.token,
+    auth_refresh_token: who.refreshToken,
+    auth_user: JSON.stringify(who.user),
+  });
+  return new Auth({ storage, api: { baseUrl, fetch: requestFetch } });
+}
+
+/** The whole app signed in as `auth`'s user, on the Home screen, with `tab` selected when given. */
+export async function showHome(auth: Auth, tab?: string) {
+  await auth.whenReady();
+  renderApp(auth);
+  await screen.findByRole('header', { name: 'Scanning' });
+  // The bar takes touches only once it has been laid out, which no test renderer does by itself.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  if (tab !== undefined) selectTab(tab);
+}
+
+/** Presses a destination of the Home screen's bottom bar. */
+export function selectTab(tab: string) {
+  fireEvent.press(screen.getByLabelText(tab));
+}
+
+/** Opens a page from the managers' menu of the Home screen; resolves once it is on top. */
+export async function openFromMenu(auth: Auth, item: string, page: PageName) {
+  await showHome(auth);
+  fireEvent.press(screen.getByLabelText('Show menu'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(page));
+}
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+function shown(instance: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = instance; node; node = node.parent) {
+    const style: ViewStyle | undefined = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+    if (style?.display === 'none') return false;
+  }
+  return true;
+}
+
+/** The pull-to-refresh of the page on screen (Home keeps the other tabs' lists, hidden). */
+export function shownRefreshControl(): ReactTestInstance {
+  const controls = screen.UNSAFE_getAllByType(RefreshControl).filter(shown);
+  expect(controls).toHaveLength(1);
+  return controls[0];
+}
+
+/** Pulls the list on screen down. */
+export function pull() {
+  fireEvent(shownRefreshControl(), 'refresh');
+}
+
+/** Whether the list on screen shows its pull indicator; undefined when nothing on screen can be pulled. */
+export function pullIndicator(): boolean | undefined {
+  const controls = screen.UNSAFE_queryAllByType(RefreshControl).filter(shown);
+  return controls.length === 0 ? undefined : Boolean(controls[0].props.refreshing);
+}
+
+export type Route = (request: RecordedRequest, response: ServerResponse) => unknown;
+
+/** A fake API: `routes` maps "METHOD path" (query included) to a handler; anything else answers 404. */
+export interface FakeApi {
+  readonly server: TestServer;
+  readonly routes: Record<string, Route>;
+  /** The requests that reached `path` (query included), in order. */
+  sent(method: string, path: string): RecordedRequest[];
+  /** Forgets the routes and the recorded requests. */
+  reset(): void;
+  /** An Auth signed in as a foreman, talking to this server. */
+  auth(): Auth;
+}
+
+export async function startFakeApi(): Promise<FakeApi> {
+  const routes: Record<string, Route> = {};
+  const server = await startTestServer(async (request, response) => {
+    const route = routes[`${request.method} ${request.path}`];
+    if (route === undefined) return sendJson(response, 404, { error: 'no route', code: 'not_found' });
+    await route(request, response);
+  });
+  return {
+    server,
+    routes,
+    sent: (method, path) => server.requests.filter((r) => r.method === method && r.path === path),
+    reset: () => {
+      for (const key of Object.keys(routes)) delete routes[key];
+      server.requests.length = 0;
+    },
+    auth: () =>
+      sessionFor(server.url, {
+        phone: '+79000000001',
+        token: 't1',
+        refreshToken: 'r1',
+        user: { id: '1', name: 'Fiona Foreman', role: 'foreman', org_id: '1' },
+      }),
+  };
+}
+
+/** A handler answering `value` as JSON with `status`. */
+export const answer =
+  (status: number, value: unknown): Route =>
+  (_request, response) =>
+    sendJson(response, status, value);
