@@ -1,13 +1,156 @@
-import type { Ref } from 'react';
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Text } from 'react-native-paper';
+
+import { useL } from '../l10n/localization_context';
+import { Movement } from '../models/movement';
+import { useAuth } from '../state/auth_context';
+import { CenteredProgress } from '../ui/centered';
+import { useMessageBar } from '../ui/message_bar';
+import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useMounted } from '../ui/use_mounted';
+import { describeError, formatDateTime } from '../utils/labels';
+import { pathSegment, readList } from './screen_parts';
 
 export interface IncomingScreenState {
+  /** Loads the pending list; never fails (a failure becomes the error text). */
   reload(): Promise<void>;
 }
 
-export function IncomingScreen(_props: {
+type Decision = 'confirm' | 'dispute';
+
+/** The Incoming tab: the handovers that wait for the signed-in user's decision. */
+export function IncomingScreen({
+  ref,
+  onPendingChanged,
+}: {
   ref?: Ref<IncomingScreenState>;
   onPendingChanged: (count: number) => void;
 }) {
-  return <Text>incoming</Text>;
+  const l = useL();
+  const auth = useAuth();
+  const showMessage = useMessageBar();
+  const mountedRef = useMounted();
+  const [pending, setPending] = useState<readonly Movement[]>();
+  const [error, setError] = useState<string>();
+  const [inProgress, setInProgress] = useState<ReadonlySet<string>>(new Set());
+  // The list of the moment, so that a decision that ends can count what is left.
+  const pendingRef = useRef<readonly Movement[] | undefined>(undefined);
+  const lNow = useRef(l);
+  const reportRef = useRef(onPendingChanged);
+  useEffect(() => {
+    lNow.current = l;
+    reportRef.current = onPendingChanged;
+  });
+
+  const showList = useCallback((list: readonly Movement[]) => {
+    pendingRef.current = list;
+    setPending(list);
+  }, []);
+
+  const reload = useCallback(async () => {
+    try {
+      const list = readList(await auth.api.get('/movements?mine=1&status=pending'), Movement.fromJson);
+      if (!mountedRef.current) return;
+      showList(list);
+      setError(undefined);
+      reportRef.current(list.length);
+    } catch (e) {
+      if (mountedRef.current) setError(describeError(lNow.current, e));
+    }
+  }, [auth, mountedRef, showList]);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+  const { refreshing, refresh } = useRefresh(reload);
+
+  useEffect(() => {
+    // The load sets state only after its request has answered, never within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
+  }, [reload]);
+
+  const act = async (movement: Movement, action: Decision) => {
+    const { id } = movement;
+    setInProgress((set) => new Set(set).add(id));
+    try {
+      await auth.api.post(`/movements/${pathSegment(id)}/${action}`);
+      if (!mountedRef.current) return;
+      const left = (pendingRef.current ?? []).filter((m) => m.id !== id);
+      showList(left);
+      reportRef.current(left.length);
+    } catch (e) {
+      if (mountedRef.current) showMessage(describeError(lNow.current, e));
+    } finally {
+      if (mountedRef.current) {
+        setInProgress((set) => {
+          const next = new Set(set);
+          next.delete(id);
+          return next;
+        });
+      }
+    }
+  };
+
+  if (pending === undefined && error === undefined) return <CenteredProgress />;
+
+  const message = error ?? (pending?.length === 0 ? l.noPendingTransfers : undefined);
+  return (
+    <FlatList
+      data={message === undefined ? pending : []}
+      keyExtractor={(movement, index) => `${index}:${movement.id}`}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      ListHeaderComponent={<WebRefreshButton refreshing={refreshing} onRefresh={refresh} />}
+      ListEmptyComponent={
+        <View style={styles.away}>
+          <Text style={styles.centred}>{message}</Text>
+        </View>
+      }
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      renderItem={({ item }) => {
+        const busy = inProgress.has(item.id);
+        return (
+          <Card mode="contained" style={styles.card}>
+            <Card.Content style={styles.lines}>
+              <Text variant="titleMedium">{item.asset ? item.asset.name : l.toolTransfer}</Text>
+              {item.asset && item.asset.invNumber !== '' ? (
+                <Text>{l.invNumberValue(item.asset.invNumber)}</Text>
+              ) : null}
+              <Text>{item.toHolder ? l.takenBy(item.toHolder.name) : l.takenFromYou}</Text>
+              <Text>{formatDateTime(item.createdAt)}</Text>
+              <View style={styles.buttons}>
+                <Button
+                  mode="contained"
+                  style={styles.button}
+                  disabled={busy}
+                  onPress={() => void act(item, 'confirm')}
+                >
+                  {l.confirm}
+                </Button>
+                <Button
+                  mode="outlined"
+                  style={styles.button}
+                  disabled={busy}
+                  onPress={() => void act(item, 'dispute')}
+                >
+                  {l.dispute}
+                </Button>
+              </View>
+            </Card.Content>
+          </Card>
+        );
+      }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, padding: 12 },
+  away: { paddingTop: 120, paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  card: { marginVertical: 6 },
+  lines: { gap: 4, alignItems: 'flex-start' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
+  button: { flex: 1 },
+});
