@@ -1,10 +1,167 @@
-import type { Ref } from 'react';
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+
+import type { L } from '../l10n/app_localizations';
+import { useL } from '../l10n/localization_context';
+import { Movement } from '../models/movement';
+import { useAuth } from '../state/auth_context';
+import { CenteredProgress } from '../ui/centered';
+import { useMessageBar } from '../ui/message_bar';
+import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useMounted } from '../ui/use_mounted';
+import { confirmStatusLabel, describeError, formatDateTime, movementTypeLabel } from '../utils/labels';
+import { pathSegment, readList } from './screen_parts';
 
 export interface MovementsScreenState {
+  /** Loads the handover list; never fails (a failure becomes the error text). */
   reload(): Promise<void>;
 }
 
-export function MovementsScreen(_props: { ref?: Ref<MovementsScreenState> }) {
-  return <Text>movements</Text>;
+const dash = '—';
+
+/** The managers' Handovers tab: every open handover, each closable on the previous holder's behalf. */
+export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
+  const l = useL();
+  const theme = useTheme();
+  const auth = useAuth();
+  const showMessage = useMessageBar();
+  const mountedRef = useMounted();
+  const [movements, setMovements] = useState<readonly Movement[]>();
+  const [error, setError] = useState<string>();
+  const [inProgress, setInProgress] = useState<ReadonlySet<string>>(new Set());
+  const lNow = useRef(l);
+  useEffect(() => {
+    lNow.current = l;
+  });
+
+  const reload = useCallback(async () => {
+    try {
+      const list = readList(await auth.api.get('/movements'), Movement.fromJson);
+      if (!mountedRef.current) return;
+      setMovements(list);
+      setError(undefined);
+    } catch (e) {
+      if (mountedRef.current) setError(describeError(lNow.current, e));
+    }
+  }, [auth, mountedRef]);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+  const { refreshing, refresh } = useRefresh(reload);
+
+  useEffect(() => {
+    // The load sets state only after its request has answered, never within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
+  }, [reload]);
+
+  const forceConfirm = async (movement: Movement) => {
+    const { id } = movement;
+    setInProgress((set) => new Set(set).add(id));
+    try {
+      await auth.api.post(`/movements/${pathSegment(id)}/force-confirm`);
+      if (!mountedRef.current) return;
+      showMessage(lNow.current.forceConfirmDone);
+      setMovements((list) => list?.filter((m) => m.id !== id));
+    } catch (e) {
+      if (mountedRef.current) showMessage(describeError(lNow.current, e));
+    } finally {
+      if (mountedRef.current) {
+        setInProgress((set) => {
+          const next = new Set(set);
+          next.delete(id);
+          return next;
+        });
+      }
+    }
+  };
+
+  const card = (movement: Movement, messages: L) => {
+    const disputed = movement.confirmStatus === 'disputed';
+    const to = movement.toHolder?.name ?? movement.toLocation?.name ?? dash;
+    return (
+      <Card
+        mode="elevated"
+        style={[styles.card, disputed && { backgroundColor: theme.colors.errorContainer }]}
+        testID={`handover-${movement.id}`}
+      >
+        <Card.Content style={styles.lines}>
+          <Text variant="titleMedium">{movement.asset ? movement.asset.name : messages.toolTransfer}</Text>
+          {movement.asset && movement.asset.invNumber !== '' ? (
+            <Text>{`${messages.invNumber} ${movement.asset.invNumber}`}</Text>
+          ) : null}
+          <View style={styles.route}>
+            <Text style={styles.party}>{movement.fromHolder?.name ?? dash}</Text>
+            <Icon source={{ source: 'arrow-right', direction: 'auto' }} size={16} />
+            <Text style={styles.party}>{to}</Text>
+          </View>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>
+            {`${movementTypeLabel(messages, movement.type)} · ${confirmStatusLabel(
+              messages,
+              movement.confirmStatus,
+            )}\n${formatDateTime(movement.createdAt)}`}
+          </Text>
+          {movement.note !== undefined && movement.note !== '' ? (
+            <Text style={styles.note}>{`«${movement.note}»`}</Text>
+          ) : null}
+          <Button
+            mode="contained-tonal"
+            icon="gavel"
+            style={styles.button}
+            disabled={inProgress.has(movement.id)}
+            onPress={() => void forceConfirm(movement)}
+          >
+            {messages.forceConfirm}
+          </Button>
+        </Card.Content>
+      </Card>
+    );
+  };
+
+  if (error !== undefined) {
+    return (
+      <ScrollView contentContainerStyle={styles.away}>
+        <Text style={styles.centred}>{error}</Text>
+        <Button mode="outlined" style={styles.retry} onPress={() => void reload()}>
+          {l.retry}
+        </Button>
+      </ScrollView>
+    );
+  }
+  if (movements === undefined) return <CenteredProgress />;
+
+  return (
+    <FlatList
+      data={movements}
+      keyExtractor={(movement, index) => `${index}:${movement.id}`}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      ListHeaderComponent={
+        <View>
+          <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
+          <Text variant="bodySmall" style={styles.hint}>
+            {l.openTransfersHint}
+          </Text>
+        </View>
+      }
+      ListEmptyComponent={<Text style={[styles.centred, styles.nothing]}>{l.noOpenTransfers}</Text>}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      renderItem={({ item }) => card(item, l)}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 1, padding: 12 },
+  hint: { marginBottom: 8 },
+  nothing: { marginVertical: 48 },
+  away: { paddingTop: 120, paddingHorizontal: 16 },
+  centred: { textAlign: 'center' },
+  retry: { alignSelf: 'center', marginTop: 16 },
+  card: { marginVertical: 6 },
+  lines: { gap: 4, alignItems: 'flex-start' },
+  route: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  party: { flexShrink: 1 },
+  note: { marginTop: 4 },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});

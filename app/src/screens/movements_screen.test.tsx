@@ -1,0 +1,193 @@
+import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { deferred } from '../test/http_server';
+import {
+  inviteAndSignIn,
+  plainClient,
+  signUpOrganisation,
+  startApiServer,
+  type ReferenceServer,
+} from '../test/reference_session';
+import { buildTheme } from '../ui/theme';
+import { formatDateTime } from '../utils/labels';
+import {
+  answer,
+  pull,
+  pullIndicator,
+  sessionFor,
+  showHome,
+  startFakeApi,
+  type FakeApi,
+} from './screen_test_kit';
+
+const theme = buildTheme();
+const when = formatDateTime('2024-05-01T10:00:00Z');
+
+function movement(id: number | string, extra: object = {}) {
+  return {
+    id,
+    type: 'transfer',
+    confirm_status: 'pending',
+    created_at: '2024-05-01T10:00:00Z',
+    asset: { id: 1, uuid: `uuid-${id}`, inv_number: `INV-${id}`, name: `Ladder ${id}` },
+    from_holder: { id: 7, name: 'Bob' },
+    to_holder: { id: 8, name: 'Ann' },
+    to_location: { id: 2, name: 'Site A' },
+    ...extra,
+  };
+}
+
+const card = (id: number | string) => within(screen.getByTestId(`handover-${id}`));
+/** The background of the card: the first one set on its element or the views around it. */
+function background(id: number | string): unknown {
+  type Instance = ReturnType<typeof screen.getByTestId>;
+  for (let node: Instance | null = screen.getByTestId(`handover-${id}`); node; node = node.parent) {
+    const color = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+    if (color !== undefined) return color;
+  }
+  return undefined;
+}
+const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+const forceButton = (id: number | string) => card(id).getByRole('button', { name: 'Confirm on behalf' });
+
+describe('against a fake server', () => {
+  let api: FakeApi;
+  beforeAll(async () => {
+    api = await startFakeApi();
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => api.reset());
+
+  test('a disputed card has the error-container background; a pending one the default', async () => {
+    api.routes['GET /movements'] = answer(200, [movement(1, { confirm_status: 'disputed' }), movement(2)]);
+    await showHome(api.auth(), 'Handovers');
+    await screen.findByTestId('handover-2');
+    expect(background(1)).toBe(theme.colors.errorContainer);
+    expect(background(2)).not.toBe(theme.colors.errorContainer);
+    expect(card(1).getByText(`Handover · disputed\n${when}`, exact)).toBeTruthy();
+    expect(card(2).getByText(`Handover · awaiting confirmation\n${when}`, exact)).toBeTruthy();
+    expect(screen.getByText(/^Handovers awaiting confirmation or disputed/)).toBeTruthy();
+  });
+
+  test.each([
+    ['neither taker nor location', { to_holder: null, to_location: null }, ['Bob', '—']],
+    ['no previous holder', { from_holder: null }, ['—', 'Ann']],
+    ['a location and no taker', { to_holder: undefined }, ['Bob', 'Site A']],
+  ])('the route with %s', async (_name, extra, [from, to]) => {
+    api.routes['GET /movements'] = answer(200, [movement(3, extra)]);
+    await showHome(api.auth(), 'Handovers');
+    await screen.findByTestId('handover-3');
+    expect(card(3).getByText(from)).toBeTruthy();
+    expect(card(3).getByText(to)).toBeTruthy();
+  });
+
+  test.each([
+    ['a note', { note: 'Handle cracked' }, '«Handle cracked»', true],
+    ['an empty note', { note: '' }, '«', false],
+    ['an inventory number', {}, 'Inv. no. INV-4', true],
+    ['an empty inventory number', { asset: { id: 1, name: 'Ladder 4', inv_number: '' } }, 'Inv. no.', false],
+    ['no asset', { asset: null }, 'Tool handover', true],
+    ['unknown words', { type: 'lend', confirm_status: 'frozen', created_at: null }, 'lend · frozen', true],
+  ])('a card with %s', async (_name, extra, text, shown) => {
+    api.routes['GET /movements'] = answer(200, [movement(4, extra)]);
+    await showHome(api.auth(), 'Handovers');
+    await screen.findByTestId('handover-4');
+    const found = card(4).queryByText(new RegExp(text.replace(/[.\\]/g, (c) => `\\${c}`)));
+    expect(found !== null).toBe(shown);
+  });
+
+  test('force-confirm disables only its card; success says so and removes it, failure keeps it', async () => {
+    api.routes['GET /movements'] = answer(200, [movement(5), movement(6), movement(7)]);
+    const held = deferred();
+    api.routes['POST /movements/5/force-confirm'] = async (request, response) => {
+      await held.promise;
+      answer(200, {})(request, response);
+    };
+    api.routes['POST /movements/6/force-confirm'] = answer(403, { code: 'forbidden' });
+    await showHome(api.auth(), 'Handovers');
+    await screen.findByTestId('handover-7');
+
+    fireEvent.press(forceButton(5));
+    await waitFor(() => expect(api.sent('POST', '/movements/5/force-confirm')).toHaveLength(1));
+    expect(forceButton(5)).toBeDisabled();
+    expect(forceButton(6)).toBeEnabled();
+    expect(JSON.parse(api.sent('POST', '/movements/5/force-confirm')[0].body)).toEqual({});
+
+    held.resolve();
+    expect(await screen.findByText('Closed by your decision')).toBeTruthy();
+    expect(screen.queryByTestId('handover-5')).toBeNull();
+
+    fireEvent.press(forceButton(6));
+    expect(await screen.findByText('You do not have permission for this action')).toBeTruthy();
+    await waitFor(() => expect(forceButton(6)).toBeEnabled());
+    expect(screen.getByTestId('handover-7')).toBeTruthy();
+  });
+
+  test('a failed load shows the error with Retry, no pull; a retry that succeeds shows the list', async () => {
+    api.routes['GET /movements'] = answer(500, { error: 'Broken' });
+    await showHome(api.auth(), 'Handovers');
+    expect(await screen.findByText('Broken')).toBeTruthy();
+    expect(pullIndicator()).toBeUndefined();
+
+    const held = deferred();
+    api.routes['GET /movements'] = async (request, response) => {
+      await held.promise;
+      answer(200, [])(request, response);
+    };
+    const loads = api.sent('GET', '/movements').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(api.sent('GET', '/movements')).toHaveLength(loads + 1));
+    // The error stays until the retry has answered.
+    expect(screen.getByText('Broken')).toBeTruthy();
+    held.resolve();
+    expect(await screen.findByText('Nothing open')).toBeTruthy();
+    expect(screen.getByText(/^Handovers awaiting confirmation or disputed/)).toBeTruthy();
+
+    api.routes['GET /movements'] = answer(200, [movement(8)]);
+    pull();
+    expect(await screen.findByTestId('handover-8')).toBeTruthy();
+  });
+});
+
+describe('against the reference server', () => {
+  let server: ReferenceServer;
+  beforeAll(async () => {
+    server = await startApiServer();
+  });
+  afterAll(() => server.stop());
+
+  test('a disputed handover is listed highlighted and can be closed on behalf', async () => {
+    const admin = await signUpOrganisation(server.url);
+    const client = plainClient(server.url, admin.token);
+    const store = (await client.post('/locations', { name: 'Store', type: 'warehouse' })) as { id: number };
+    const walter = await inviteAndSignIn(server.url, admin, { name: 'Walter Worker', role: 'worker' });
+    const created = (await client.post('/assets', {
+      inv_number: 'G-9',
+      name: 'Generator',
+      category_id: null,
+      price: 0,
+      current_location_id: store.id,
+    })) as { uuid: string };
+    await client.post('/movements', { asset_uuid: created.uuid });
+    const taken = (await plainClient(server.url, walter.token).post('/movements', {
+      asset_uuid: created.uuid,
+    })) as { id: number };
+    await client.post(`/movements/${taken.id}/dispute`);
+
+    await showHome(sessionFor(server.url, admin), 'Handovers');
+    const id = String(taken.id);
+    await screen.findByTestId(`handover-${id}`, {}, { timeout: 5000 });
+    expect(background(id)).toBe(theme.colors.errorContainer);
+    expect(card(id).getByText('Generator')).toBeTruthy();
+    expect(card(id).getByText('Inv. no. G-9')).toBeTruthy();
+    expect(card(id).getByText('Anna Admin')).toBeTruthy();
+    expect(card(id).getByText('Walter Worker')).toBeTruthy();
+
+    fireEvent.press(forceButton(id));
+    expect(await screen.findByText('Closed by your decision', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.queryByTestId(`handover-${id}`)).toBeNull();
+    const [closed] = (await client.get('/movements?status=force_confirmed')) as { id: number }[];
+    expect(closed.id).toBe(taken.id);
+  }, 40000);
+});
