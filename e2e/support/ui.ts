@@ -44,3 +44,27 @@ export async function signUp(
 export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
+
+/** Chooses `option` in the drop-down labelled `label`. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+/** Opens an entry of the managers' menu on Home. */
+export async function openMenu(page: Page, entry: 'Add asset' | 'Employees' | 'Locations'): Promise<void> {
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+/** Types a UUID on the Scan tab and opens its card. */
+export async function openCard(page: Page, uuid: string): Promise<void> {
+  await tab(page, 'Scan').click();
+  await page.getByRole('textbox', { name: 'UUID or link from the QR code' }).fill(uuid);
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  await page.getByText('Tool card').waitFor();
+}
+
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+}
