@@ -63,6 +63,7 @@ export function HomeScreen() {
   const [index, setIndex] = useState(0);
   const [pending, setPending] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuOpenings, setMenuOpenings] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The set of pages is decided once, with the role at creation.
   const [hasMovementsPage] = useState(() => manages(auth.user));
@@ -126,6 +127,9 @@ export function HomeScreen() {
         <Appbar.Content title={titles[shownIndex]} />
         {isManager ? (
           <Menu
+            // A new menu for every opening: Paper's menu completes a hide animation begun at its mount
+            // or last closing even when it was opened meanwhile, and then vanishes while open.
+            key={menuOpenings}
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
@@ -133,7 +137,10 @@ export function HomeScreen() {
                 <Appbar.Action
                   icon="dots-vertical"
                   accessibilityLabel={showMenu}
-                  onPress={() => setMenuOpen(true)}
+                  onPress={() => {
+                    setMenuOpenings((n) => n + 1);
+                    setMenuOpen(true);
+                  }}
                 />
               </Tooltip>
             }
