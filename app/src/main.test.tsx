@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAsset, inviteOnly } from './test/asset_fixtures';
 import { deliverLink, device } from './test/device';
@@ -28,6 +28,9 @@ async function signInOnScreen(phone: string): Promise<void> {
   await screen.findByText(/^Development code: /);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 }
+
+// A card under another one is hidden from default queries; every card on the stack counts.
+const cardsOnStack = () => screen.queryAllByText('Tool card', { includeHiddenElements: true });
 
 const linkTo = (uuid: string) => `https://zavel.app/a/${uuid}`;
 
@@ -64,12 +67,12 @@ test('a link that arrives before sign-in opens its card right after sign-in', as
   renderApp(authFor(server.url));
   await screen.findByRole('button', { name: 'Get code' });
 
-  deliverLink(linkTo(asset.uuid));
-  expect(screen.queryByText('Tool card')).toBeNull();
+  act(() => deliverLink(linkTo(asset.uuid)));
+  expect(cardsOnStack()).toHaveLength(0);
 
   await signInOnScreen(phone);
   expect(await screen.findByText('Angle grinder')).toBeTruthy();
-  expect(screen.getAllByText('Tool card')).toHaveLength(1);
+  expect(cardsOnStack()).toHaveLength(1);
 });
 
 test('of two links before sign-in only the second one opens', async () => {
@@ -79,12 +82,12 @@ test('of two links before sign-in only the second one opens', async () => {
   renderApp(authFor(server.url));
   await screen.findByRole('button', { name: 'Get code' });
 
-  deliverLink(linkTo(first.uuid));
-  deliverLink(linkTo(second.uuid));
+  act(() => deliverLink(linkTo(first.uuid)));
+  act(() => deliverLink(linkTo(second.uuid)));
   await signInOnScreen(phone);
 
   expect(await screen.findByText('Second saw')).toBeTruthy();
-  expect(screen.getAllByText('Tool card')).toHaveLength(1);
+  expect(cardsOnStack()).toHaveLength(1);
   expect(screen.queryByText('First saw')).toBeNull();
 });
 
@@ -100,14 +103,42 @@ test('the link that started the app opens its card over Home once the stored ses
   expect(screen.getByText('Scanning')).toBeTruthy();
 });
 
+test('a link that arrives while a card is open opens a second card on top', async () => {
+  const first = await createAsset(server.url, admin, { name: 'Core drill' });
+  const second = await createAsset(server.url, admin, { name: 'Jigsaw' });
+  const worker = await inviteAndSignIn(server.url, admin, { name: 'Otto Ontop', role: 'worker' });
+  renderApp(authFor(server.url, worker));
+  await screen.findByText('Scanning');
+  act(() => deliverLink(linkTo(first.uuid)));
+  expect(await screen.findByText('Core drill')).toBeTruthy();
+  act(() => deliverLink(second.uuid));
+  expect(await screen.findByText('Jigsaw')).toBeTruthy();
+  expect(cardsOnStack()).toHaveLength(2);
+});
+
+test('a session cleared while a card is open keeps the card; going back shows Login', async () => {
+  const asset = await createAsset(server.url, admin, { name: 'Plate compactor' });
+  const worker = await inviteAndSignIn(server.url, admin, { name: 'Cleo Cleared', role: 'worker' });
+  const auth = authFor(server.url, worker);
+  renderApp(auth);
+  await screen.findByText('Scanning');
+  act(() => deliverLink(linkTo(asset.uuid)));
+  await screen.findByText('Plate compactor');
+
+  await act(() => auth.logout());
+  expect(screen.getByText('Plate compactor')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(await screen.findByRole('button', { name: 'Get code' })).toBeTruthy();
+});
+
 test('a link that gives no UUID opens nothing and keeps an earlier one waiting', async () => {
   const asset = await createAsset(server.url, admin, { name: 'Tile cutter' });
   const phone = await inviteOnly(server.url, admin, { name: 'Una Useless', role: 'worker' });
   renderApp(authFor(server.url));
   await screen.findByRole('button', { name: 'Get code' });
 
-  deliverLink(linkTo(asset.uuid));
-  deliverLink('https://zavel.app/');
+  act(() => deliverLink(linkTo(asset.uuid)));
+  act(() => deliverLink('https://zavel.app/'));
   await signInOnScreen(phone);
 
   expect(await screen.findByText('Tile cutter')).toBeTruthy();

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { lookupL } from '../l10n/app_localizations';
+import { createAsset, type CreatedAsset } from '../test/asset_fixtures';
+import { device, showCode } from '../test/device';
+import {
+  authFor,
+  inviteAndSignIn,
+  signUpOrganisation,
+  startApiServer,
+  type ReferenceServer,
+  type SignedIn,
+} from '../test/reference_session';
+import { renderApp } from '../test/render_app';
+
+const en = lookupL({ languageCode: 'en' });
+
+let server: ReferenceServer;
+let worker: SignedIn;
+let asset: CreatedAsset;
+
+beforeAll(async () => {
+  server = await startApiServer();
+  const admin = await signUpOrganisation(server.url);
+  worker = await inviteAndSignIn(server.url, admin, { name: 'Sam Scanner', role: 'worker' });
+  asset = await createAsset(server.url, admin, { name: 'Rotary hammer' });
+});
+afterAll(() => server.stop());
+
+// The camera view passes on at most one report every 250 ms; tests move the clock past that.
+let clockOffset = 0;
+beforeEach(() => {
+  const realNow = Date.now.bind(Date);
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + clockOffset);
+});
+afterEach(() => jest.restoreAllMocks());
+function scanAfterPause(data: string): void {
+  clockOffset += 1000;
+  act(() => showCode(data));
+}
+
+async function showScan(): Promise<void> {
+  renderApp(authFor(server.url, worker));
+  await screen.findByRole('header', { name: en.titleScan });
+  // The camera starts once its permission and decoder have been checked.
+  if (device.cameraPermission === 'granted') await waitFor(() => expect(device.camera.size).toBe(1));
+}
+
+// A card under another one is hidden from default queries; every card on the stack counts.
+const cards = () => screen.queryAllByText(en.assetCardTitle, { includeHiddenElements: true });
+
+async function closeCard(): Promise<void> {
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(cards()).toHaveLength(0));
+}
+
+test('a code kept in front of the camera opens one card, and opens it again after the card is closed', async () => {
+  await showScan();
+  scanAfterPause(asset.uuid);
+  expect(await screen.findByText('Rotary hammer')).toBeTruthy();
+
+  scanAfterPause(asset.uuid);
+  scanAfterPause(`https://zavel.app/a/${asset.uuid}`);
+  // Let any card that was pushed appear before counting.
+  await screen.findByText('Rotary hammer');
+  expect(cards()).toHaveLength(1);
+
+  await closeCard();
+  scanAfterPause(asset.uuid);
+  expect(await screen.findByText('Rotary hammer')).toBeTruthy();
+  expect(cards()).toHaveLength(1);
+});
+
+test('a code without a UUID shows the prompt at each detection and opens nothing', async () => {
+  await showScan();
+  scanAfterPause('https://zavel.app/');
+  expect(await screen.findByText(en.enterUuidPrompt)).toBeTruthy();
+  expect(cards()).toHaveLength(0);
+});
+
+test.each([
+  ['pressing "Open"', () => fireEvent.press(screen.getByRole('button', { name: en.open }))],
+  ["the keyboard's submit key", () => fireEvent(screen.getByLabelText(en.uuidHint), 'submitEditing')],
+])('a typed link opens its card by %s; the text stays after the card is closed', async (_how, submit) => {
+  await showScan();
+  const typed = `  https://zavel.app/a/${asset.uuid}\n`;
+  fireEvent.changeText(screen.getByLabelText(en.uuidHint), typed);
+  submit();
+  expect(await screen.findByText('Rotary hammer')).toBeTruthy();
+  await closeCard();
+  expect(screen.getByLabelText(en.uuidHint).props.value).toBe(typed);
+  expect(screen.getByRole('button', { name: en.open })).toBeEnabled();
+});
+
+test('an empty input shows the prompt', async () => {
+  await showScan();
+  fireEvent.press(screen.getByRole('button', { name: en.open }));
+  expect(await screen.findByText(en.enterUuidPrompt)).toBeTruthy();
+});
+
+test('while a card is open, "Open" is disabled and a submitted text opens nothing', async () => {
+  await showScan();
+  fireEvent.changeText(screen.getByLabelText(en.uuidHint), asset.uuid);
+  fireEvent.press(screen.getByRole('button', { name: en.open }));
+  await screen.findByText('Rotary hammer');
+  // The Scan page lies under the card now, hidden from queries by default.
+  expect(screen.getByText(en.open, { includeHiddenElements: true })).toBeDisabled();
+  fireEvent(screen.getByLabelText(en.uuidHint, { includeHiddenElements: true }), 'submitEditing');
+  await screen.findByText('Rotary hammer');
+  expect(cards()).toHaveLength(1);
+});
+
+test('a camera that may not be used says so in its area; typing still works', async () => {
+  device.cameraPermission = 'denied';
+  await showScan();
+  expect(screen.getByText('Camera permission denied.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(en.uuidHint), asset.uuid);
+  fireEvent.press(screen.getByRole('button', { name: en.open }));
+  expect(await screen.findByText('Rotary hammer')).toBeTruthy();
+});
