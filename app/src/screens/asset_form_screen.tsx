@@ -1,5 +1,195 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
-export function AssetFormScreen() {
-  return <Text>asset_form</Text>;
+import { jsonId } from '../api/ids';
+import { useL } from '../l10n/localization_context';
+import { asJsonObject, textForm, textOrEmpty } from '../models/json_read';
+import { Location } from '../models/location';
+import { useAuth } from '../state/auth_context';
+import { CenteredProgress } from '../ui/centered';
+import { DropDown } from '../ui/drop_down';
+import { useMessageBar } from '../ui/message_bar';
+import { usePageResult } from '../ui/navigation';
+import { PageBar } from '../ui/page_bar';
+import { useMounted } from '../ui/use_mounted';
+import { describeError } from '../utils/labels';
+import { readList } from './screen_parts';
+
+interface Category {
+  readonly id: string;
+  readonly name: string;
 }
+
+function readCategory(json: unknown): Category {
+  const o = asJsonObject(json, 'Category');
+  return { id: textForm(o, 'id'), name: textOrEmpty(o, 'name') };
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The price as typed: "," counts as ".", an integer stays an integer, a decimal (with an optional
+ * exponent) is read as such; 0 for an empty text, anything else, and for a value JSON cannot carry.
+ */
+export function readPrice(text: string): number {
+  const trimmed = text.replaceAll(',', '.').trim();
+  if (!decimal.test(trimmed)) return 0;
+  const value = Number(trimmed);
+  // 1e400 is Infinity, which JSON.stringify would send as null; -0 is written "0" anyway.
+  return Number.isFinite(value) ? value + 0 : 0;
+}
+
+/** The managers' page for registering an asset; closes with true once the asset exists. */
+export function AssetFormScreen() {
+  const l = useL();
+  const auth = useAuth();
+  const showMessage = useMessageBar();
+  const close = usePageResult();
+  const mountedRef = useMounted();
+  const [name, setName] = useState('');
+  const [invNumber, setInvNumber] = useState('');
+  const [price, setPrice] = useState('');
+  const [categories, setCategories] = useState<readonly Category[]>([]);
+  const [locations, setLocations] = useState<readonly Location[]>([]);
+  const [categoryId, setCategoryId] = useState<string>();
+  const [locationId, setLocationId] = useState<string>();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string>();
+  const lNow = useRef(l);
+  useEffect(() => {
+    lNow.current = l;
+  });
+
+  const loadRefs = useCallback(async () => {
+    try {
+      const nextCategories = readList(await auth.api.get('/categories'), readCategory);
+      const nextLocations = readList(await auth.api.get('/locations'), Location.fromJson);
+      if (!mountedRef.current) return;
+      setCategories(nextCategories);
+      setLocations(nextLocations);
+      setLocationId(nextLocations.find((location) => location.type === 'warehouse')?.id);
+      setError(undefined);
+      setLoading(false);
+    } catch (e) {
+      if (!mountedRef.current) return;
+      setError(describeError(lNow.current, e));
+      setLoading(false);
+    }
+  }, [auth, mountedRef]);
+
+  useEffect(() => {
+    // The load sets state only after its requests have answered, never within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadRefs();
+  }, [loadRefs]);
+
+  const save = async () => {
+    const trimmedName = name.trim();
+    if (trimmedName === '') {
+      showMessage(l.enterName);
+      return;
+    }
+    setSaving(true);
+    try {
+      await auth.api.post('/assets', {
+        name: trimmedName,
+        inv_number: invNumber.trim(),
+        category_id: jsonId(categoryId) ?? null,
+        price: readPrice(price),
+        current_location_id: jsonId(locationId) ?? null,
+      });
+      if (!mountedRef.current) return;
+      showMessage(lNow.current.assetCreated);
+      close(true);
+    } catch (e) {
+      if (mountedRef.current) showMessage(describeError(lNow.current, e));
+    } finally {
+      if (mountedRef.current) setSaving(false);
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = <CenteredProgress />;
+  } else if (error !== undefined) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={styles.centredText}>{error}</Text>
+        <Button mode="outlined" style={styles.retry} onPress={() => void loadRefs()}>
+          {l.retry}
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label={l.assetName}
+          accessibilityLabel={l.assetName}
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="sentences"
+        />
+        <TextInput
+          mode="outlined"
+          label={l.invNumber}
+          accessibilityLabel={l.invNumber}
+          value={invNumber}
+          onChangeText={setInvNumber}
+          autoCapitalize="none"
+        />
+        <DropDown
+          label={l.category}
+          value={categoryId}
+          onChange={setCategoryId}
+          options={[
+            { label: l.notSelected, value: undefined },
+            ...categories.map((category) => ({ label: category.name, value: category.id })),
+          ]}
+        />
+        <DropDown
+          label={l.location}
+          value={locationId}
+          onChange={setLocationId}
+          options={locations.map((location) => ({ label: location.name, value: location.id }))}
+        />
+        <TextInput
+          mode="outlined"
+          label={l.price}
+          accessibilityLabel={l.price}
+          value={price}
+          onChangeText={setPrice}
+          keyboardType="decimal-pad"
+        />
+        <Button
+          mode="contained"
+          disabled={saving}
+          accessibilityLabel={l.save}
+          onPress={() => void save()}
+          style={styles.save}
+        >
+          {saving ? <ActivityIndicator size={16} /> : l.save}
+        </Button>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageBar title={l.addAsset} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 16, gap: 12 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  retry: { marginTop: 16 },
+  save: { marginTop: 8 },
+});

@@ -1,0 +1,228 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred } from '../test/http_server';
+import {
+  plainClient,
+  signUpOrganisation,
+  startApiServer,
+  type ReferenceServer,
+} from '../test/reference_session';
+import { navigationRef } from '../ui/navigation';
+import { readPrice } from './asset_form_screen';
+import { answer, openFromMenu, sessionFor, startFakeApi, type FakeApi } from './screen_test_kit';
+
+const categories = [
+  { id: 3, name: 'Power tools', tracking_mode: 'full' },
+  { id: 4, name: 'Hand tools', tracking_mode: 'light' },
+];
+const locations = [
+  { id: 10, org_id: 1, name: 'Site North', type: 'site' },
+  { id: 11, org_id: 1, name: 'Main store', type: 'warehouse' },
+  { id: 12, org_id: 1, name: 'Spare store', type: 'warehouse' },
+];
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+
+async function choose(dropDown: string, item: string) {
+  fireEvent.press(screen.getByRole('button', { name: dropDown }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+}
+
+describe('against a fake server', () => {
+  let api: FakeApi;
+  beforeAll(async () => {
+    api = await startFakeApi();
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => {
+    api.reset();
+    api.routes['GET /categories'] = answer(200, categories);
+    api.routes['GET /locations'] = answer(200, locations);
+    api.routes['POST /assets'] = answer(201, { id: 1 });
+  });
+
+  async function openForm() {
+    await openFromMenu(api.auth(), 'Add asset', 'AssetForm');
+    await screen.findByLabelText('Name');
+  }
+
+  async function saveAndGetBody(): Promise<string> {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(api.sent('POST', '/assets')).toHaveLength(1));
+    return api.sent('POST', '/assets')[0].body;
+  }
+
+  test.each([
+    ['12,5', '12.5'],
+    ['1500', '1500'],
+    [' 99.90 ', '99.9'],
+    ['', '0'],
+    ['twelve', '0'],
+    ['1.2.3', '0'],
+    ['0x10', '0'],
+    ['1e3', '1000'],
+    ['1e400', '0'],
+    ['Infinity', '0'],
+    ['NaN', '0'],
+    ['-0', '0'],
+  ])('the price "%s" is sent as %s, in a body of five keys in order', async (typed, sent) => {
+    await openForm();
+    type('Name', '  Hammer drill ');
+    type('Inv. no.', ' HD-1 ');
+    type('Price', typed);
+    expect(await saveAndGetBody()).toBe(
+      `{"name":"Hammer drill","inv_number":"HD-1","category_id":null,"price":${sent},"current_location_id":11}`,
+    );
+  });
+
+  test.each([
+    ['12,5', 12.5],
+    ['7', 7],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['+3', 3],
+    ['1,000.5', 0],
+    ['١٢', 0],
+  ])('readPrice("%s") is %s', (text, value) => {
+    expect(readPrice(text)).toBe(value);
+  });
+
+  test('the first warehouse is preselected; choices are sent as integers, "Not selected" as null', async () => {
+    await openForm();
+    expect(screen.getByRole('button', { name: 'Location' })).toHaveAccessibilityValue({ text: 'Main store' });
+    expect(screen.getByRole('button', { name: 'Category' })).toHaveAccessibilityValue({
+      text: 'Not selected',
+    });
+    type('Name', 'Saw');
+    await choose('Category', 'Hand tools');
+    await choose('Location', 'Site North');
+    expect(screen.getByRole('button', { name: 'Category' })).toHaveAccessibilityValue({ text: 'Hand tools' });
+    expect(JSON.parse(await saveAndGetBody())).toEqual({
+      name: 'Saw',
+      inv_number: '',
+      category_id: 4,
+      price: 0,
+      current_location_id: 10,
+    });
+  });
+
+  test('"Not selected" after a category sends null', async () => {
+    await openForm();
+    type('Name', 'Saw');
+    await choose('Category', 'Power tools');
+    await choose('Category', 'Not selected');
+    expect(JSON.parse(await saveAndGetBody())).toMatchObject({ category_id: null });
+  });
+
+  test('without a warehouse no location is preselected and none is sent', async () => {
+    api.routes['GET /locations'] = answer(200, [locations[0]]);
+    await openForm();
+    expect(screen.getByRole('button', { name: 'Location' }).props.accessibilityValue.text).toBe('');
+    type('Name', 'Saw');
+    expect(JSON.parse(await saveAndGetBody())).toMatchObject({ current_location_id: null });
+  });
+
+  test('a name of spaces is refused and nothing is sent', async () => {
+    await openForm();
+    type('Name', '   ');
+    type('Price', '10');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Enter a name')).toBeTruthy();
+    expect(api.sent('POST', '/assets')).toHaveLength(0);
+  });
+
+  test('while saving the button is disabled; success closes the page with true and says so on Home', async () => {
+    const held = deferred();
+    api.routes['POST /assets'] = async (request, response) => {
+      await held.promise;
+      answer(201, { id: 1 })(request, response);
+    };
+    await openFromMenu(api.auth(), 'Add asset', 'AssetForm');
+    await screen.findByLabelText('Name');
+    type('Name', 'Saw');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(api.sent('POST', '/assets')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    held.resolve();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Root'));
+    expect(await screen.findByText('Asset created')).toBeTruthy();
+    expect(api.sent('POST', '/assets')).toHaveLength(1);
+  });
+
+  test('a failed save says why and keeps the form as it was', async () => {
+    api.routes['POST /assets'] = answer(409, { error: 'Inventory number taken' });
+    await openForm();
+    type('Name', 'Saw');
+    type('Inv. no.', 'S-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Inventory number taken')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AssetForm');
+    expect(field('Name').props.value).toBe('Saw');
+    expect(field('Inv. no.').props.value).toBe('S-1');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+  });
+
+  test('failed categories: no locations request, the error with Retry; a retry that succeeds shows the form', async () => {
+    api.routes['GET /categories'] = answer(500, { error: 'Categories are down' });
+    await openFromMenu(api.auth(), 'Add asset', 'AssetForm');
+    expect(await screen.findByText('Categories are down')).toBeTruthy();
+    expect(api.sent('GET', '/locations')).toHaveLength(0);
+
+    const held = deferred();
+    api.routes['GET /categories'] = async (request, response) => {
+      await held.promise;
+      answer(200, categories)(request, response);
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(api.sent('GET', '/categories')).toHaveLength(2));
+    // The error stays until the retry has finished.
+    expect(screen.getByText('Categories are down')).toBeTruthy();
+    held.resolve();
+    expect(await screen.findByLabelText('Name')).toBeTruthy();
+    expect(api.sent('GET', '/locations')).toHaveLength(1);
+  });
+
+  test('a failed locations request shows its error', async () => {
+    api.routes['GET /locations'] = answer(200, { locations: [] });
+    await openFromMenu(api.auth(), 'Add asset', 'AssetForm');
+    expect(await screen.findByText('TypeError: expected a JSON list, got a object')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+});
+
+describe('against the reference server', () => {
+  let server: ReferenceServer;
+  beforeAll(async () => {
+    server = await startApiServer();
+  });
+  afterAll(() => server.stop());
+
+  test('an admin registers an asset in the preselected warehouse', async () => {
+    const admin = await signUpOrganisation(server.url);
+    const client = plainClient(server.url, admin.token);
+    await client.post('/locations', { name: 'Yard', type: 'site' });
+    await client.post('/locations', { name: 'Depot', type: 'warehouse' });
+    await client.post('/categories', { name: 'Ladders', tracking_mode: 'full' });
+
+    await openFromMenu(sessionFor(server.url, admin), 'Add asset', 'AssetForm');
+    await screen.findByLabelText('Name', {}, { timeout: 5000 });
+    expect(screen.getByRole('button', { name: 'Location' })).toHaveAccessibilityValue({ text: 'Depot' });
+    type('Name', 'Step ladder');
+    type('Inv. no.', 'L-7');
+    type('Price', '2499,99');
+    await choose('Category', 'Ladders');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Asset created', {}, { timeout: 15000 })).toBeTruthy();
+
+    const [asset] = (await client.get('/assets?limit=10')) as {
+      name: string;
+      inv_number: string;
+      price: number;
+    }[];
+    expect(asset).toMatchObject({ name: 'Step ladder', inv_number: 'L-7', price: 2499.99 });
+  }, 40000);
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+export interface DropDownOption<T> {
+  readonly label: string;
+  readonly value: T;
+}
+
+interface Props<T> {
+  /** The field's label; also the accessible name of the control that opens the menu. */
+  label: string;
+  options: readonly DropDownOption<T>[];
+  /** The value shown; a value no option stands for shows an empty field. */
+  value: T;
+  onChange: (value: T) => void;
+}
+
+/**
+ * A drop-down in the look of an outlined text field: pressing it opens a menu of the options,
+ * as wide as the field.
+ */
+export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
+  const [open, setOpen] = useState(false);
+  // Each opening gets a fresh menu: Paper's menu, reopened while its closing animation still runs,
+  // stays invisible.
+  const [openings, setOpenings] = useState(0);
+  const [width, setWidth] = useState<number>();
+  const shown = options.find((option) => Object.is(option.value, value))?.label ?? '';
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Menu
+        key={openings}
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={width === undefined ? undefined : { width }}
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityValue={{ text: shown }}
+            accessibilityState={{ expanded: open }}
+            onPress={() => {
+              setOpenings((n) => n + 1);
+              setOpen(true);
+            }}
+          >
+            {/* The field only draws; the pressable around it takes every touch and click. */}
+            <View
+              pointerEvents="none"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
+              <TextInput
+                mode="outlined"
+                label={label}
+                value={shown}
+                editable={false}
+                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+                style={styles.field}
+              />
+            </View>
+          </Pressable>
+        }
+      >
+        {options.map((option, index) => (
+          <Menu.Item
+            key={index}
+            title={option.label}
+            accessibilityLabel={option.label}
+            style={styles.item}
+            onPress={() => {
+              setOpen(false);
+              onChange(option.value);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: 'transparent' },
+  item: { maxWidth: '100%' },
+});
