@@ -1,0 +1,331 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
+import { RefreshControl } from 'react-native';
+
+import { lookupL } from '../l10n/app_localizations';
+import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '../test/http_server';
+import {
+  authFor,
+  inviteAndSignIn,
+  signUpOrganisation,
+  startApiServer,
+  type ReferenceServer,
+  type SignedIn,
+} from '../test/reference_session';
+import { renderApp } from '../test/render_app';
+import { pushPage } from '../ui/navigation';
+import { formatDateTime } from '../utils/labels';
+
+const en = lookupL({ languageCode: 'en' });
+
+async function showHomeAs(baseUrl: string, who: SignedIn): Promise<void> {
+  renderApp(authFor(baseUrl, who));
+  await screen.findByRole('header', { name: en.titleScan });
+}
+
+function openCard(uuid: string): void {
+  act(() => {
+    void pushPage('AssetCard', { uuid });
+  });
+}
+
+const actionButton = (name: string) => screen.queryByRole('button', { name });
+
+describe('against the reference server', () => {
+  let server: ReferenceServer;
+  let admin: SignedIn;
+  let worker: SignedIn;
+
+  beforeAll(async () => {
+    server = await startApiServer();
+    admin = await signUpOrganisation(server.url, { admin: 'Ada Admin' });
+    worker = await inviteAndSignIn(server.url, admin, { name: 'Wes Worker', role: 'worker' });
+  });
+  afterAll(() => server.stop());
+
+  test('the card shows the rows of an asset in a warehouse and no history yet', async () => {
+    const asset = await createAsset(server.url, admin, { name: 'Circular saw', invNumber: 'INV-42' });
+    await showHomeAs(server.url, worker);
+    openCard(asset.uuid);
+    expect(await screen.findByText('Circular saw')).toBeTruthy();
+    const rows: [string, string][] = [
+      [en.invNumber, 'INV-42'],
+      [en.status, en.statusInStock],
+      [en.category, `Drills (${en.trackingFull})`],
+      [en.holder, en.nobody],
+      [en.location, 'Main store'],
+    ];
+    for (const [label, value] of rows) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(value)).toBeTruthy();
+    }
+    expect(screen.getByText(en.historyEmpty)).toBeTruthy();
+  });
+
+  test.each([
+    ['nobody holds it', 'none', en.takeForMyself, en.returnToWarehouse],
+    ['somebody else holds it', 'admin', en.takeForMyself, en.returnToWarehouse],
+    ['the user holds it', 'worker', en.returnToWarehouse, en.takeForMyself],
+  ])('when %s the card offers only the fitting action', async (_case, holder, shown, absent) => {
+    const asset = await createAsset(server.url, admin);
+    if (holder === 'admin') await takeAsset(server.url, admin, asset.uuid);
+    if (holder === 'worker') await takeAsset(server.url, worker, asset.uuid);
+    await showHomeAs(server.url, worker);
+    openCard(asset.uuid);
+    expect(await screen.findByRole('button', { name: shown })).toBeEnabled();
+    expect(actionButton(absent)).toBeNull();
+  });
+
+  test.each([
+    ['from a warehouse', 'none', en.doneItsYours],
+    ['from another holder', 'admin', en.transferAwaitsConfirmation],
+  ])('taking an asset %s says so and reloads the card', async (_case, holder, message) => {
+    const asset = await createAsset(server.url, admin, { name: 'Mitre saw' });
+    if (holder === 'admin') await takeAsset(server.url, admin, asset.uuid);
+    await showHomeAs(server.url, worker);
+    openCard(asset.uuid);
+    fireEvent.press(await screen.findByRole('button', { name: en.takeForMyself }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    // A handover that waits leaves the holder as it was; an issue makes the user the holder.
+    const holderName = holder === 'admin' ? 'Ada Admin' : 'Wes Worker';
+    await waitFor(() => expect(screen.getByText(holderName)).toBeTruthy());
+    expect((await screen.findAllByText(/ → /)).length).toBeGreaterThan(0);
+  });
+
+  test('returning with one warehouse posts at once and the card shows the asset back in store', async () => {
+    // An organisation of its own, with just the one warehouse.
+    const owner = await signUpOrganisation(server.url, { org: 'One Store Ltd' });
+    const asset = await createAsset(server.url, owner, { name: 'Belt sander' });
+    await takeAsset(server.url, owner, asset.uuid);
+    await showHomeAs(server.url, owner);
+    openCard(asset.uuid);
+    fireEvent.press(await screen.findByRole('button', { name: en.returnToWarehouse }));
+    expect(await screen.findByRole('button', { name: en.takeForMyself })).toBeTruthy();
+    expect(screen.getByText(en.nobody)).toBeTruthy();
+    expect(screen.queryByText(en.selectWarehouse)).toBeNull();
+  });
+
+  test('an unknown UUID shows "Not found" with Retry', async () => {
+    await showHomeAs(server.url, worker);
+    openCard('00000000-0000-4000-8000-000000000000');
+    expect(await screen.findByText(en.errorNotFound)).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.retry })).toBeTruthy();
+  });
+
+  test('with two warehouses the user chooses one, and the card shows the asset there', async () => {
+    const owner = await signUpOrganisation(server.url, { org: 'Two Stores Ltd' });
+    await createLocation(server.url, owner, 'First store');
+    const second = await createLocation(server.url, owner, 'Second store');
+    const asset = await createAsset(server.url, owner, { name: 'Heat gun', warehouseId: second });
+    await takeAsset(server.url, owner, asset.uuid);
+    await showHomeAs(server.url, owner);
+    openCard(asset.uuid);
+    fireEvent.press(await screen.findByRole('button', { name: en.returnToWarehouse }));
+    expect(await screen.findByText(en.selectWarehouse)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Second store' }));
+    expect(await screen.findByText('Second store')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: en.takeForMyself })).toBeTruthy();
+  });
+});
+
+describe('against a scripted server', () => {
+  const me: SignedIn = {
+    phone: '+7900',
+    token: 'token',
+    refreshToken: 'refresh',
+    user: { id: '8', name: 'Pat Person', role: 'worker', org_id: '1' },
+  };
+
+  function history(count: number) {
+    return Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      type: 'transfer',
+      confirm_status: 'confirmed',
+      created_at: '2024-03-0' + (i + 1) + 'T09:30:00Z',
+      from_holder: { id: 100 + i, name: `From ${i + 1}` },
+      to_holder: null,
+      from_location: null,
+      to_location: { id: 200 + i, name: `Store ${i + 1}` },
+    }));
+  }
+
+  function card(fields: { holderId?: number | null; history?: unknown[]; category?: unknown } = {}) {
+    const holderId = fields.holderId === undefined ? 8 : fields.holderId;
+    return {
+      asset: {
+        id: 1,
+        org_id: 1,
+        uuid: 'asset-1',
+        inv_number: 'INV-7',
+        name: 'Impact driver',
+        status: 'issued',
+        current_holder_id: holderId,
+        current_location_id: null,
+      },
+      category: fields.category === undefined ? null : fields.category,
+      holder: holderId === null ? null : { id: holderId, name: 'Pat Person' },
+      location: null,
+      history: fields.history ?? [],
+    };
+  }
+
+  type Handler = (request: RecordedRequest, response: ServerResponse) => void;
+  let cardAnswers: Handler[];
+  let locations: unknown;
+  let movementAnswer: Handler;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer((request, response) => {
+      if (request.path.startsWith('/assets/')) {
+        const answer = cardAnswers.length > 1 ? cardAnswers.shift() : cardAnswers[0];
+        return answer?.(request, response);
+      }
+      if (request.path === '/locations') return sendJson(response, 200, locations);
+      if (request.method === 'POST' && request.path === '/movements')
+        return movementAnswer(request, response);
+      sendJson(response, 200, []);
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    cardAnswers = [(_request, response) => sendJson(response, 200, card())];
+    locations = [];
+    movementAnswer = (_request, response) =>
+      sendJson(response, 201, { id: 9, type: 'return', confirm_status: 'confirmed' });
+  });
+
+  const posts = () =>
+    server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, JSON.parse(r.body)]);
+
+  async function showCard(uuid = 'asset-1'): Promise<void> {
+    await showHomeAs(server.url, me);
+    openCard(uuid);
+    await screen.findByText('Impact driver');
+  }
+
+  test('seven history entries show the first five in order, with the parties, labels and local time', async () => {
+    cardAnswers = [(_request, response) => sendJson(response, 200, card({ history: history(7) }))];
+    await showCard();
+    for (let i = 1; i <= 5; i++) expect(screen.getByText(`From ${i} → Store ${i}`)).toBeTruthy();
+    expect(screen.queryByText(/From 6/)).toBeNull();
+    const subtitle = `${en.typeTransfer} · ${en.confirmConfirmed}\n${formatDateTime('2024-03-01T09:30:00Z')}`;
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  test('an entry without parties shows dashes, a card without category a dash, a category its mode', async () => {
+    const bare = { id: 1, type: 'issue', confirm_status: 'pending', created_at: 'not a time' };
+    cardAnswers = [(_request, response) => sendJson(response, 200, card({ history: [bare] }))];
+    await showCard();
+    expect(screen.getByText('— → —')).toBeTruthy();
+    expect(screen.getByText(`${en.typeIssue} · ${en.confirmPending}\n`)).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  test('a category shows its name and the label of its tracking mode, an unknown mode as it came', async () => {
+    cardAnswers = [
+      (_request, response) =>
+        sendJson(response, 200, card({ category: { id: 3, name: 'Saws', tracking_mode: 'sometimes' } })),
+    ];
+    await showCard();
+    expect(screen.getByText('Saws (sometimes)')).toBeTruthy();
+  });
+
+  test('a UUID with "/" and spaces is sent percent-encoded as one path segment', async () => {
+    await showCard('a/b c');
+    expect(server.requests.find((r) => r.path.startsWith('/assets/'))?.path).toBe('/assets/a%2Fb%20c');
+  });
+
+  test.each([
+    ['one warehouse', [{ id: 5, org_id: 1, name: 'Only store', type: 'warehouse' }], undefined, 5],
+    [
+      'two warehouses, the second chosen',
+      [
+        { id: 5, org_id: 1, name: 'North store', type: 'warehouse' },
+        { id: 6, org_id: 1, name: 'Yard', type: 'site' },
+        { id: 7, org_id: 1, name: 'South store', type: 'warehouse' },
+      ],
+      'South store',
+      7,
+    ],
+  ])('returning with %s posts the movement to it', async (_case, list, choice, locationId) => {
+    locations = list;
+    await showCard();
+    fireEvent.press(screen.getByRole('button', { name: en.returnToWarehouse }));
+    if (choice !== undefined) {
+      expect(await screen.findByText(en.selectWarehouse)).toBeTruthy();
+      // Only warehouses are offered.
+      expect(screen.queryByRole('button', { name: 'Yard' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: choice }));
+    }
+    await waitFor(() =>
+      expect(posts()).toEqual([['/movements', { asset_uuid: 'asset-1', to_location_id: locationId }]]),
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: en.returnToWarehouse })).toBeEnabled());
+  });
+
+  test('dismissing the warehouse choice posts nothing', async () => {
+    locations = [
+      { id: 5, org_id: 1, name: 'North store', type: 'warehouse' },
+      { id: 7, org_id: 1, name: 'South store', type: 'warehouse' },
+    ];
+    await showCard();
+    fireEvent.press(screen.getByRole('button', { name: en.returnToWarehouse }));
+    await screen.findByText(en.selectWarehouse);
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'North store' })).toBeNull());
+    expect(posts()).toEqual([]);
+    expect(screen.getByRole('button', { name: en.returnToWarehouse })).toBeEnabled();
+  });
+
+  test('an organisation without warehouses gets a message and no movement', async () => {
+    locations = [{ id: 6, org_id: 1, name: 'Yard', type: 'site' }];
+    await showCard();
+    fireEvent.press(screen.getByRole('button', { name: en.returnToWarehouse }));
+    expect(await screen.findByText(en.noWarehouses)).toBeTruthy();
+    expect(posts()).toEqual([]);
+  });
+
+  test('a failed movement is a message; the card is not reloaded and the action can be tried again', async () => {
+    cardAnswers = [(_request, response) => sendJson(response, 200, card({ holderId: null }))];
+    movementAnswer = (_request, response) => sendJson(response, 409, { error: 'x', code: 'conflict' });
+    await showCard();
+    const loads = () => server.requests.filter((r) => r.path.startsWith('/assets/')).length;
+    const loadsBefore = loads();
+    fireEvent.press(screen.getByRole('button', { name: en.takeForMyself }));
+    expect(await screen.findByText(en.errorConflict)).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: en.takeForMyself })).toBeEnabled());
+    expect(loads()).toBe(loadsBefore);
+    expect(screen.getByText('Impact driver')).toBeTruthy();
+  });
+
+  test('a reload that fails replaces the card by the error view, and Retry brings it back', async () => {
+    cardAnswers = [
+      (_request, response) => sendJson(response, 200, card()),
+      (_request, response) => sendJson(response, 500, { error: 'Database is down' }),
+      (_request, response) => sendJson(response, 200, card()),
+    ];
+    await showCard();
+    // The tab pages below have pull-to-refresh too; the card, pushed last, comes last in the tree.
+    const pulls = screen.UNSAFE_getAllByType(RefreshControl);
+    act(() => {
+      pulls[pulls.length - 1].props.onRefresh();
+    });
+    expect(await screen.findByText('Database is down')).toBeTruthy();
+    expect(screen.queryByText('Impact driver')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: en.retry }));
+    expect(await screen.findByText('Impact driver')).toBeTruthy();
+    expect(screen.queryByText('Database is down')).toBeNull();
+  });
+
+  test('an answer that is not a card shows the error view', async () => {
+    cardAnswers = [(_request, response) => sendJson(response, 200, { asset: 'nope' })];
+    await showHomeAs(server.url, me);
+    openCard('asset-1');
+    expect(await screen.findByRole('button', { name: en.retry })).toBeTruthy();
+    expect(screen.getByText(/TypeError/)).toBeTruthy();
+  });
+});
