@@ -1,5 +1,127 @@
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Text, TextInput } from 'react-native-paper';
 
+import { useL } from '../l10n/localization_context';
+import { Location } from '../models/location';
+import { useAuth } from '../state/auth_context';
+import { DropDown } from '../ui/drop_down';
+import { useMessageBar } from '../ui/message_bar';
+import { PageBar } from '../ui/page_bar';
+import { useMounted } from '../ui/use_mounted';
+import { describeError, locationTypeLabel } from '../utils/labels';
+import { readList } from './screen_parts';
+
+type LocationType = 'site' | 'warehouse';
+
+/** The managers' page of locations: the list, and a form that adds a warehouse or a site. */
 export function LocationsScreen() {
-  return <Text>locations</Text>;
+  const l = useL();
+  const auth = useAuth();
+  const showMessage = useMessageBar();
+  const mountedRef = useMounted();
+  const [name, setName] = useState('');
+  const [type, setType] = useState<LocationType>('site');
+  const [locations, setLocations] = useState<readonly Location[]>();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string>();
+  const lNow = useRef(l);
+  useEffect(() => {
+    lNow.current = l;
+  });
+
+  const load = useCallback(async () => {
+    try {
+      const list = readList(await auth.api.get('/locations'), Location.fromJson);
+      if (!mountedRef.current) return;
+      setLocations(list);
+      setError(undefined);
+    } catch (e) {
+      if (mountedRef.current) setError(describeError(lNow.current, e));
+    }
+  }, [auth, mountedRef]);
+
+  useEffect(() => {
+    // The load sets state only after its request has answered, never within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const create = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      showMessage(l.enterName);
+      return;
+    }
+    setSaving(true);
+    try {
+      try {
+        await auth.api.post('/locations', { name: trimmed, type });
+      } catch (e) {
+        if (mountedRef.current) showMessage(describeError(lNow.current, e));
+        return;
+      }
+      if (!mountedRef.current) return;
+      showMessage(lNow.current.locationSaved);
+      setName('');
+      await load();
+    } finally {
+      if (mountedRef.current) setSaving(false);
+    }
+  };
+
+  const form = (
+    <View style={styles.form}>
+      <TextInput
+        mode="outlined"
+        label={l.nameRequired}
+        accessibilityLabel={l.nameRequired}
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="sentences"
+      />
+      <DropDown<LocationType>
+        label={l.kind}
+        value={type}
+        onChange={setType}
+        options={[
+          { label: l.typeSite, value: 'site' },
+          { label: l.typeWarehouse, value: 'warehouse' },
+        ]}
+      />
+      <Button mode="contained" icon="map-marker-plus" disabled={saving} onPress={() => void create()}>
+        {l.addLocation}
+      </Button>
+      <Divider style={styles.divider} />
+      {error !== undefined ? <Text>{error}</Text> : null}
+      {locations?.length === 0 ? <Text>{l.noLocations}</Text> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title={l.locations} />
+      <FlatList
+        data={locations ?? []}
+        keyExtractor={(location, index) => `${index}:${location.id}`}
+        ListHeaderComponent={form}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <List.Item
+            title={item.name}
+            description={locationTypeLabel(l, item.type)}
+            left={(props) => (
+              <List.Icon {...props} icon={item.type === 'warehouse' ? 'warehouse' : 'city-variant-outline'} />
+            )}
+          />
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 16, gap: 12 },
+  divider: { marginTop: 4 },
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { List } from 'react-native-paper';
+
+import { deferred } from '../test/http_server';
+import { signUpOrganisation, startApiServer, type ReferenceServer } from '../test/reference_session';
+import { answer, openFromMenu, sessionFor, startFakeApi, type FakeApi } from './screen_test_kit';
+
+const field = () => screen.getByLabelText('Name *');
+const addButton = () => screen.getByRole('button', { name: 'Add a location' });
+
+async function choose(dropDown: string, item: string) {
+  fireEvent.press(screen.getByRole('button', { name: dropDown }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+}
+
+/** The icon of each listed row, in order. */
+const rowIcons = () => screen.UNSAFE_getAllByType(List.Icon).map((icon) => icon.props.icon as string);
+
+describe('against a fake server', () => {
+  let api: FakeApi;
+  beforeAll(async () => {
+    api = await startFakeApi();
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => api.reset());
+
+  const open = () => openFromMenu(api.auth(), 'Locations', 'Locations');
+
+  test('no locations: the form, and "No locations yet" under the divider', async () => {
+    api.routes['GET /locations'] = answer(200, []);
+    await open();
+    expect(await screen.findByText('No locations yet')).toBeTruthy();
+    expect(field()).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Type' })).toHaveAccessibilityValue({ text: 'Site' });
+  });
+
+  test('rows show the name, the type label and an icon by type; an unknown type is shown raw', async () => {
+    api.routes['GET /locations'] = answer(200, [
+      { id: 1, name: 'Main store', type: 'warehouse' },
+      { id: 2, name: 'Tower site', type: 'site' },
+      { id: 3, name: 'Van', type: 'vehicle' },
+    ]);
+    await open();
+    expect(await screen.findByText('Main store')).toBeTruthy();
+    expect(screen.getByText('Warehouse')).toBeTruthy();
+    expect(screen.getByText('Site')).toBeTruthy();
+    expect(screen.getByText('vehicle')).toBeTruthy();
+    expect(rowIcons()).toEqual(['warehouse', 'city-variant-outline', 'city-variant-outline']);
+  });
+
+  test('a failed first load shows the error under the divider and no list', async () => {
+    api.routes['GET /locations'] = answer(500, { error: 'Locations are down' });
+    await open();
+    expect(await screen.findByText('Locations are down')).toBeTruthy();
+    expect(screen.queryByText('No locations yet')).toBeNull();
+    expect(addButton()).toBeEnabled();
+  });
+
+  test('a name of spaces is refused and nothing is sent', async () => {
+    api.routes['GET /locations'] = answer(200, []);
+    await open();
+    fireEvent.changeText(field(), '   ');
+    fireEvent.press(addButton());
+    expect(await screen.findByText('Enter a name')).toBeTruthy();
+    expect(api.sent('POST', '/locations')).toHaveLength(0);
+  });
+
+  test.each([
+    ['left untouched', undefined, 'site'],
+    ['chosen', 'Warehouse', 'warehouse'],
+  ])(
+    'with the type %s: body keys in order, busy until the reload ends, field emptied',
+    async (_n, pick, type) => {
+      api.routes['GET /locations'] = answer(200, []);
+      api.routes['POST /locations'] = answer(201, { id: 5 });
+      await open();
+      await screen.findByText('No locations yet');
+      if (pick !== undefined) await choose('Type', pick);
+
+      const reload = deferred();
+      api.routes['GET /locations'] = async (request, response) => {
+        await reload.promise;
+        answer(200, [{ id: 5, name: 'North yard', type }])(request, response);
+      };
+      fireEvent.changeText(field(), '  North yard ');
+      fireEvent.press(addButton());
+      await waitFor(() => expect(api.sent('GET', '/locations')).toHaveLength(2));
+      expect(api.sent('POST', '/locations')[0].body).toBe(`{"name":"North yard","type":"${type}"}`);
+      expect(await screen.findByText('Location saved')).toBeTruthy();
+      expect(field().props.value).toBe('');
+      expect(addButton()).toBeDisabled();
+
+      reload.resolve();
+      expect(await screen.findByText('North yard')).toBeTruthy();
+      await waitFor(() => expect(addButton()).toBeEnabled());
+      expect(screen.getByRole('button', { name: 'Type' })).toHaveAccessibilityValue({
+        text: pick ?? 'Site',
+      });
+    },
+  );
+
+  test('a failed create says why and keeps the name', async () => {
+    api.routes['GET /locations'] = answer(200, [{ id: 1, name: 'Main store', type: 'warehouse' }]);
+    api.routes['POST /locations'] = answer(403, { code: 'forbidden' });
+    await open();
+    await screen.findByText('Main store');
+    fireEvent.changeText(field(), 'Yard');
+    fireEvent.press(addButton());
+    expect(await screen.findByText('You do not have permission for this action')).toBeTruthy();
+    expect(field().props.value).toBe('Yard');
+    await waitFor(() => expect(addButton()).toBeEnabled());
+    expect(api.sent('GET', '/locations')).toHaveLength(1);
+  });
+});
+
+describe('against the reference server', () => {
+  let server: ReferenceServer;
+  beforeAll(async () => {
+    server = await startApiServer();
+  });
+  afterAll(() => server.stop());
+
+  test('an admin adds a warehouse and sees it listed', async () => {
+    const admin = await signUpOrganisation(server.url);
+    await openFromMenu(sessionFor(server.url, admin), 'Locations', 'Locations');
+    fireEvent.changeText(field(), 'Depot');
+    await choose('Type', 'Warehouse');
+    fireEvent.press(addButton());
+    expect(await screen.findByText('Depot', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.getAllByText('Warehouse').length).toBeGreaterThan(0);
+    expect(field().props.value).toBe('');
+  }, 40000);
+});
