@@ -1,0 +1,169 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred } from '../test/http_server';
+import { signUpOrganisation, startApiServer, type ReferenceServer } from '../test/reference_session';
+import { userText } from './employees_screen';
+import { answer, openFromMenu, sessionFor, startFakeApi, type FakeApi } from './screen_test_kit';
+
+const nameField = () => screen.getByLabelText('Employee name');
+const phoneField = () => screen.getByLabelText('Phone');
+const inviteButton = () => screen.getByRole('button', { name: 'Invite an employee' });
+
+async function choose(dropDown: string, item: string) {
+  fireEvent.press(screen.getByRole('button', { name: dropDown }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: item }));
+}
+
+describe('against a fake server', () => {
+  let api: FakeApi;
+  beforeAll(async () => {
+    api = await startFakeApi();
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => api.reset());
+
+  const open = () => openFromMenu(api.auth(), 'Employees', 'Employees');
+
+  test('an empty list says so under the hint and the form', async () => {
+    api.routes['GET /users'] = answer(200, []);
+    await open();
+    expect(await screen.findByText('No employees yet')).toBeTruthy();
+    expect(screen.getByText(/^Employees sign in with their own phone number/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Role' })).toHaveAccessibilityValue({ text: 'worker' });
+  });
+
+  test('rows: name, role label and phone; odd elements and values show as empty text', async () => {
+    api.routes['GET /users'] = answer(200, [
+      { name: 'Ann', role: 'foreman', phone: '+79001112233' },
+      { name: 'Bob', role: 'worker', phone: '' },
+      { name: 'Cid', role: 'janitor' },
+      { name: 42, role: ['admin'], phone: { n: 1 } },
+      'not a user',
+      null,
+      { name: 'Dee', role: null, phone: null },
+    ]);
+    await open();
+    expect(await screen.findByText('Ann')).toBeTruthy();
+    expect(screen.getByText('foreman · +79001112233')).toBeTruthy();
+    expect(screen.getByText('Bob')).toBeTruthy();
+    expect(screen.getByText('worker')).toBeTruthy();
+    expect(screen.getByText('janitor')).toBeTruthy();
+    expect(screen.getByText('Dee')).toBeTruthy();
+    expect(screen.queryByText('42')).toBeNull();
+  });
+
+  test.each([
+    ['an object', { name: 'A' }, 'name', 'A'],
+    ['a number', 7, 'name', ''],
+    ['null', null, 'role', ''],
+    ['a list', ['x'], 'phone', ''],
+    ['a number value', { phone: 5 }, 'phone', ''],
+    ['a boolean value', { role: true }, 'role', ''],
+    ['an inherited key', Object.create({ name: 'proto' }), 'name', ''],
+  ] as const)('userText of %s', (_n, user, key, text) => {
+    expect(userText(user, key)).toBe(text);
+  });
+
+  test('an answer that is not a list is a failed load', async () => {
+    api.routes['GET /users'] = answer(200, { users: [] });
+    await open();
+    expect(await screen.findByText('TypeError: expected a JSON list, got a object')).toBeTruthy();
+    expect(screen.queryByText('No employees yet')).toBeNull();
+  });
+
+  test('a name of spaces is refused, whatever the phone holds, and nothing is sent', async () => {
+    api.routes['GET /users'] = answer(200, []);
+    await open();
+    fireEvent.changeText(nameField(), '  ');
+    fireEvent.changeText(phoneField(), '+79001112233');
+    fireEvent.press(inviteButton());
+    expect(await screen.findByText('Enter a name')).toBeTruthy();
+    expect(api.sent('POST', '/users')).toHaveLength(0);
+  });
+
+  test.each([
+    ['left untouched', undefined, 'worker'],
+    ['chosen', 'admin', 'admin'],
+  ])(
+    'with the role %s: keys in order and trimmed, busy until the reload ends, fields emptied',
+    async (_n, pick, role) => {
+      api.routes['GET /users'] = answer(200, []);
+      api.routes['POST /users'] = answer(201, { id: 9 });
+      await open();
+      await screen.findByText('No employees yet');
+      if (pick !== undefined) await choose('Role', pick);
+
+      const reload = deferred();
+      api.routes['GET /users'] = async (request, response) => {
+        await reload.promise;
+        answer(200, [{ name: 'Ivan Petrov', role, phone: '+79001112233' }])(request, response);
+      };
+      fireEvent.changeText(nameField(), ' Ivan Petrov ');
+      fireEvent.changeText(phoneField(), ' +79001112233 ');
+      fireEvent.press(inviteButton());
+      await waitFor(() => expect(api.sent('GET', '/users')).toHaveLength(2));
+      expect(api.sent('POST', '/users')[0].body).toBe(
+        `{"phone":"+79001112233","name":"Ivan Petrov","role":"${role}"}`,
+      );
+      expect(await screen.findByText('Employee invited')).toBeTruthy();
+      expect(nameField().props.value).toBe('');
+      expect(phoneField().props.value).toBe('');
+      expect(inviteButton()).toBeDisabled();
+
+      reload.resolve();
+      expect(await screen.findByText('Ivan Petrov')).toBeTruthy();
+      await waitFor(() => expect(inviteButton()).toBeEnabled());
+      expect(screen.getByRole('button', { name: 'Role' })).toHaveAccessibilityValue({ text: role });
+    },
+  );
+
+  test('an empty phone is sent as empty text; a failed invitation says why and keeps the fields', async () => {
+    api.routes['GET /users'] = answer(200, [{ name: 'Ann', role: 'admin' }]);
+    api.routes['POST /users'] = answer(409, { code: 'phone_taken' });
+    await open();
+    await screen.findByText('Ann');
+    fireEvent.changeText(nameField(), 'Ivan');
+    fireEvent.press(inviteButton());
+    expect(await screen.findByText('This number is already registered')).toBeTruthy();
+    expect(JSON.parse(api.sent('POST', '/users')[0].body)).toEqual({
+      phone: '',
+      name: 'Ivan',
+      role: 'worker',
+    });
+    expect(nameField().props.value).toBe('Ivan');
+    await waitFor(() => expect(inviteButton()).toBeEnabled());
+    expect(api.sent('GET', '/users')).toHaveLength(1);
+  });
+
+  test('a failed reload keeps the old list under the error', async () => {
+    api.routes['GET /users'] = answer(200, [{ name: 'Ann', role: 'admin' }]);
+    api.routes['POST /users'] = answer(201, {});
+    await open();
+    await screen.findByText('Ann');
+    api.routes['GET /users'] = answer(500, { error: 'Users are down' });
+    fireEvent.changeText(nameField(), 'Ivan');
+    fireEvent.press(inviteButton());
+    expect(await screen.findByText('Users are down')).toBeTruthy();
+    expect(screen.getByText('Ann')).toBeTruthy();
+  });
+});
+
+describe('against the reference server', () => {
+  let server: ReferenceServer;
+  beforeAll(async () => {
+    server = await startApiServer();
+  });
+  afterAll(() => server.stop());
+
+  test('an admin invites a foreman, who is then listed', async () => {
+    const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
+    await openFromMenu(sessionFor(server.url, admin), 'Employees', 'Employees');
+    expect(await screen.findByText('Anna Admin', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.changeText(nameField(), 'Fedor Foreman');
+    fireEvent.changeText(phoneField(), '+79005550101');
+    await choose('Role', 'foreman');
+    fireEvent.press(inviteButton());
+    expect(await screen.findByText('Fedor Foreman', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.getByText(/^foreman · \+?7\s?900/)).toBeTruthy();
+  }, 40000);
+});
