@@ -44,7 +44,7 @@ function entry(title: string) {
   return within(node);
 }
 
-// Inside the whole app, the reference server's first decision has been seen to take seconds to answer.
+// Inside the whole app, the first decision's answer has been seen to arrive only after seconds here.
 const slow = { timeout: 15000 };
 
 describe('against the reference server', () => {
