@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { L, resolveLocale, textDirection } from './l10n/app_localizations';
 import { LocalizationProvider, useL } from './l10n/localization_context';
 import { subscribeToAppLinks } from './platform/app_links';
+import { LayoutDirection } from './platform/layout_direction';
 import { useDevicePreferredLocales } from './platform/locales';
 import { AssetCardScreen } from './screens/asset_card_screen';
 import { AssetFormScreen } from './screens/asset_form_screen';
@@ -58,26 +58,16 @@ export function ZavelApp() {
   );
 
   const locale = resolveLocale(useDevicePreferredLocales(), L.supportedLocales);
-  const direction = textDirection(locale);
-  useEffect(() => {
-    if (Platform.OS === 'web') {
-      document.documentElement.dir = direction;
-      document.documentElement.lang = locale.languageCode;
-    } else if (I18nManager.isRTL !== (direction === 'rtl')) {
-      // Phones switch the layout direction at the next start of the app.
-      I18nManager.allowRTL(true);
-      I18nManager.forceRTL(direction === 'rtl');
-    }
-  }, [direction, locale.languageCode]);
-
   return (
     <SafeAreaProvider>
       <LocalizationProvider locale={locale}>
-        <PaperProvider theme={theme}>
-          <MessageBarHost>
-            <Navigator onReady={openPending} onHomeShown={openPending} />
-          </MessageBarHost>
-        </PaperProvider>
+        <LayoutDirection direction={textDirection(locale)} language={locale.languageCode}>
+          <PaperProvider theme={theme}>
+            <MessageBarHost>
+              <Navigator onReady={openPending} onHomeShown={openPending} />
+            </MessageBarHost>
+          </PaperProvider>
+        </LayoutDirection>
       </LocalizationProvider>
     </SafeAreaProvider>
   );

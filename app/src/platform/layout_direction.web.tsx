@@ -1,0 +1,67 @@
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { I18nManager, StyleSheet, View, type ViewProps } from 'react-native';
+
+type Props = { direction: 'ltr' | 'rtl'; language: string; children: ReactNode };
+
+// react-native-web takes the direction from a `dir` on an ancestor view, which React Native's types lack.
+const DirectedView = View as unknown as ComponentType<ViewProps & { dir: string; lang: string }>;
+
+const current = { rtl: false };
+// The browser build's I18nManager always says left to right; the toolkit's widgets ask it for the
+// direction of their texts and icons.
+I18nManager.getConstants = () => ({
+  isRTL: current.rtl,
+  doLeftAndRightSwapInRTL: true,
+  localeIdentifier: null,
+});
+
+function announceDirection(direction: 'ltr' | 'rtl'): void {
+  current.rtl = direction === 'rtl';
+}
+
+let flipped = false;
+/**
+ * The toolkit's texts carry an explicit "text-align: left", which the browser does not mirror the way
+ * phones do. Under a right-to-left document those rules read as the start side.
+ */
+function mirrorLeftAlignedText(): void {
+  if (flipped || typeof document === 'undefined') return;
+  const overrides: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule && /^\.[\w-]+$/.test(rule.selectorText)) {
+        if (rule.style.textAlign === 'left')
+          overrides.push(`[dir="rtl"] ${rule.selectorText}{text-align:start}`);
+      }
+    }
+  }
+  if (overrides.length === 0) return;
+  const style = document.createElement('style');
+  style.textContent = overrides.join('\n');
+  document.head.appendChild(style);
+  flipped = true;
+}
+
+/** Lays the interface out in the language's direction: the document's `dir` and `lang`, and the views'. */
+export function LayoutDirection({ direction, language, children }: Props) {
+  // While rendering, so that the widgets below read the new direction in this same pass.
+  announceDirection(direction);
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+    if (direction === 'rtl') mirrorLeftAlignedText();
+  }, [direction, language]);
+  return (
+    <DirectedView dir={direction} lang={language} style={styles.root}>
+      {children}
+    </DirectedView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
