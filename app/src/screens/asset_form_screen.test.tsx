@@ -6,10 +6,11 @@ import {
   signUpOrganisation,
   startApiServer,
   type ReferenceServer,
+  authFor,
 } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
 import { readPrice } from './asset_form_screen';
-import { answer, openFromMenu, sessionFor, startFakeApi, type FakeApi } from './screen_test_kit';
+import { answer, openFromMenu, startFakeApi, type FakeApi } from './screen_test_kit';
 
 const categories = [
   { id: 3, name: 'Power tools', tracking_mode: 'full' },
@@ -208,7 +209,7 @@ describe('against the reference server', () => {
     await client.post('/locations', { name: 'Depot', type: 'warehouse' });
     await client.post('/categories', { name: 'Ladders', tracking_mode: 'full' });
 
-    await openFromMenu(sessionFor(server.url, admin), 'Add asset', 'AssetForm');
+    await openFromMenu(authFor(server.url, admin), 'Add asset', 'AssetForm');
     await screen.findByLabelText('Name', {}, { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Location' })).toHaveAccessibilityValue({ text: 'Depot' });
     type('Name', 'Step ladder');

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, startApiServer, type ReferenceServer } from '../test/reference_session';
+import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
 import { userText } from './employees_screen';
-import { answer, openFromMenu, sessionFor, startFakeApi, type FakeApi } from './screen_test_kit';
+import { answer, openFromMenu, startFakeApi, type FakeApi } from './screen_test_kit';
 
 const nameField = () => screen.getByLabelText('Employee name');
 const phoneField = () => screen.getByLabelText('Phone');
@@ -157,7 +157,7 @@ describe('against the reference server', () => {
 
   test('an admin invites a foreman, who is then listed', async () => {
     const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
-    await openFromMenu(sessionFor(server.url, admin), 'Employees', 'Employees');
+    await openFromMenu(authFor(server.url, admin), 'Employees', 'Employees');
     expect(await screen.findByText('Anna Admin', {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.changeText(nameField(), 'Fedor Foreman');
     fireEvent.changeText(phoneField(), '+79005550101');

@@ -7,13 +7,13 @@ import {
   signUpOrganisation,
   startApiServer,
   type ReferenceServer,
+  authFor,
 } from '../test/reference_session';
 import {
   answer,
   pull,
   pullIndicator,
   selectTab,
-  sessionFor,
   showHome,
   startFakeApi,
   type FakeApi,
@@ -75,7 +75,7 @@ describe('against the reference server', () => {
       await asWalter.post('/movements', { asset_uuid: created.uuid });
     }
 
-    await showHome(sessionFor(server.url, admin), 'Incoming');
+    await showHome(authFor(server.url, admin), 'Incoming');
     expect(await screen.findByText('Drill')).toBeTruthy();
     expect(screen.getByText('Inv. no. S-2')).toBeTruthy();
     expect(screen.getAllByText('Taken by: Walter Worker')).toHaveLength(2);

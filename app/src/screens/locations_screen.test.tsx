@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { List } from 'react-native-paper';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, startApiServer, type ReferenceServer } from '../test/reference_session';
-import { answer, openFromMenu, sessionFor, startFakeApi, type FakeApi } from './screen_test_kit';
+import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
+import { answer, openFromMenu, startFakeApi, type FakeApi } from './screen_test_kit';
 
 const field = () => screen.getByLabelText('Name *');
 const addButton = () => screen.getByRole('button', { name: 'Add a location' });
@@ -122,7 +122,7 @@ describe('against the reference server', () => {
 
   test('an admin adds a warehouse and sees it listed', async () => {
     const admin = await signUpOrganisation(server.url);
-    await openFromMenu(sessionFor(server.url, admin), 'Locations', 'Locations');
+    await openFromMenu(authFor(server.url, admin), 'Locations', 'Locations');
     fireEvent.changeText(field(), 'Depot');
     await choose('Type', 'Warehouse');
     fireEvent.press(addButton());

@@ -8,18 +8,11 @@ import {
   signUpOrganisation,
   startApiServer,
   type ReferenceServer,
+  authFor,
 } from '../test/reference_session';
 import { buildTheme } from '../ui/theme';
 import { formatDateTime } from '../utils/labels';
-import {
-  answer,
-  pull,
-  pullIndicator,
-  sessionFor,
-  showHome,
-  startFakeApi,
-  type FakeApi,
-} from './screen_test_kit';
+import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from './screen_test_kit';
 
 const theme = buildTheme();
 const when = formatDateTime('2024-05-01T10:00:00Z');
@@ -175,7 +168,7 @@ describe('against the reference server', () => {
     })) as { id: number };
     await client.post(`/movements/${taken.id}/dispute`);
 
-    await showHome(sessionFor(server.url, admin), 'Handovers');
+    await showHome(authFor(server.url, admin), 'Handovers');
     const id = String(taken.id);
     await screen.findByTestId(`handover-${id}`, {}, { timeout: 5000 });
     expect(background(id)).toBe(theme.colors.errorContainer);

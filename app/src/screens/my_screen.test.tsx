@@ -6,17 +6,10 @@ import {
   signUpOrganisation,
   startApiServer,
   type ReferenceServer,
+  authFor,
 } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
-import {
-  answer,
-  pull,
-  pullIndicator,
-  sessionFor,
-  showHome,
-  startFakeApi,
-  type FakeApi,
-} from './screen_test_kit';
+import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from './screen_test_kit';
 
 const mine = '/assets?holder=me&limit=200';
 
@@ -54,7 +47,7 @@ describe('against the reference server', () => {
     };
     const drill = await create('D-1', 'Drill');
 
-    await showHome(sessionFor(server.url, admin), 'Mine');
+    await showHome(authFor(server.url, admin), 'Mine');
     expect(await screen.findByText('Drill')).toBeTruthy();
     expect(screen.getByText('Inv. no. D-1')).toBeTruthy();
     expect(screen.getByText('Issued')).toBeTruthy();

@@ -2,49 +2,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { request } from 'undici';
 
-import type { FetchFunction } from '../api/api_client';
-import { Auth } from '../state/auth';
-import { MemorySecureStorage } from '../test/memory_secure_storage';
-import type { SignedIn } from '../test/reference_session';
+import type { Auth } from '../state/auth';
+import { authFor } from '../test/reference_session';
 import type { RecordedRequest, TestServer } from '../test/http_server';
 import { sendJson, startTestServer } from '../test/http_server';
 import { renderApp } from '../test/render_app';
 import { navigationRef, type PageName } from '../ui/navigation';
-
-/**
- * undici's fetch, loaded inside jest, never delivers a body whose first chunk passes 16 KiB (a list
- * of 200 assets does); its plain `request` does, so these tests talk HTTP through that.
- */
-export const requestFetch: FetchFunction = async (url, init) => {
-  const answer = await request(url, {
-    method: init.method as 'GET' | 'POST',
-    headers: init.headers,
-    body: init.body,
-    signal: init.signal,
-  });
-  return {
-    status: answer.statusCode,
-    headers: {
-      get: (name) => {
-        const value = answer.headers[name.toLowerCase()];
-        return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-      },
-    },
-    arrayBuffer: () => answer.body.arrayBuffer(),
-  };
-};
-
-/** A session that starts signed in as `who`, talking to `baseUrl`. */
-export function sessionFor(baseUrl: string, who: SignedIn): Auth {
-  const storage = new MemorySecureStorage({
-    auth_token: who.token,
-    auth_refresh_token: who.refreshToken,
-    auth_user: JSON.stringify(who.user),
-  });
-  return new Auth({ storage, api: { baseUrl, fetch: requestFetch } });
-}
 
 /** The whole app signed in as `auth`'s user, on the Home screen, with `tab` selected when given. */
 export async function showHome(auth: Auth, tab?: string) {
@@ -129,7 +93,7 @@ export async function startFakeApi(): Promise<FakeApi> {
       server.requests.length = 0;
     },
     auth: () =>
-      sessionFor(server.url, {
+      authFor(server.url, {
         phone: '+79000000001',
         token: 't1',
         refreshToken: 'r1',

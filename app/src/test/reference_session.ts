@@ -1,4 +1,4 @@
-import { fetch } from 'undici';
+import { request } from 'undici';
 
 import { startReferenceServer, type ReferenceServer } from '../../../scripts/reference_server';
 import { ApiClient, type FetchFunction } from '../api/api_client';
@@ -7,8 +7,29 @@ import { MemorySecureStorage } from './memory_secure_storage';
 
 export type { ReferenceServer };
 
-/** Node's real fetch: inside jest the global one is a stub of the React Native preset. */
-export const realFetch = fetch as unknown as FetchFunction;
+/**
+ * A real HTTP fetch for tests: inside jest the global one is a stub of the React Native preset, and
+ * undici's own fetch never delivers a body whose first chunk passes 16 KiB (a list of 200 assets does);
+ * its plain `request` does.
+ */
+export const realFetch: FetchFunction = async (url, init) => {
+  const answer = await request(url, {
+    method: init.method as 'GET' | 'POST',
+    headers: init.headers,
+    body: init.body,
+    signal: init.signal,
+  });
+  return {
+    status: answer.statusCode,
+    headers: {
+      get: (name) => {
+        const value = answer.headers[name.toLowerCase()];
+        return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+      },
+    },
+    arrayBuffer: () => answer.body.arrayBuffer(),
+  };
+};
 
 /** The reference server in its own process, with a fresh database and codes returned in answers. */
 export function startApiServer(env: Record<string, string> = {}): Promise<ReferenceServer> {
