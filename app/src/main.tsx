@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,8 +26,19 @@ import { extractAssetUuid } from './utils/qr_uuid';
 const Stack = createNativeStackNavigator<PageParams>();
 const theme = buildTheme();
 
+// A page for the benchmarks only, in its own chunk: the app's own pages never load it.
+const PlainListPage = lazy(() => import('./ui/plain_list_page'));
+const plainListPath = '/bench/plain-list';
+
 /** The entry point: the one session object above the app. */
 export default function Main() {
+  if (Platform.OS === 'web' && window.location.pathname === plainListPath) {
+    return (
+      <Suspense fallback={null}>
+        <PlainListPage />
+      </Suspense>
+    );
+  }
   return (
     <AuthProvider>
       <ZavelApp />

@@ -1,0 +1,167 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { tab } from '../../e2e/support/ui.js';
+import { benchPhones } from '../lib/fixtures.js';
+import { openApp, slowDown, type OpenPage } from '../lib/pages.js';
+import { alternate, median, type Alternation, type Figure } from '../lib/stats.js';
+import { cpuSlowdown } from './web_start.js';
+
+/** Pixels scrolled per frame: a brisk flick, through 200 rows in a few seconds. */
+const scrollStep = 120;
+/** A frame longer than two at 60 Hz is one the eye sees drop. */
+const longFrameMs = 33.4;
+
+/**
+ * From the press on the Mine tab to the frame after the first one at which as many rows are on the
+ * screen as there will be once it settles.
+ */
+async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
+  await tab(page, 'Scan').click();
+  await page.waitForFunction(
+    (prefix) =>
+      ![...document.querySelectorAll('[dir="auto"]')].some(
+        (e) => e.textContent?.startsWith(prefix) && e.getBoundingClientRect().height > 0,
+      ),
+    rowPrefix,
+  );
+  const armed = page.evaluate(
+    (prefix) =>
+      new Promise<number>((done) => {
+        const visibleRows = () => {
+          let count = 0;
+          for (const element of document.querySelectorAll('[dir="auto"]')) {
+            if (!element.textContent?.startsWith(prefix)) continue;
+            const box = element.getBoundingClientRect();
+            if (box.height > 0 && box.bottom > 0 && box.top < innerHeight) count += 1;
+          }
+          return count;
+        };
+        addEventListener(
+          'pointerdown',
+          (event) => {
+            const pressedAt = event.timeStamp;
+            const samples: { at: number; rows: number }[] = [];
+            let still = 0;
+            const sample = (at: number) => {
+              const rows = visibleRows();
+              still =
+                samples.length > 0 && samples[samples.length - 1].rows === rows && rows > 0 ? still + 1 : 0;
+              samples.push({ at, rows });
+              if (still < 30 && at - pressedAt < 10_000) {
+                requestAnimationFrame(sample);
+                return;
+              }
+              // The frame after the one that laid the rows out: by then they are painted.
+              const settled = samples.findIndex((s) => s.rows >= rows);
+              done(samples[Math.min(settled + 1, samples.length - 1)].at - pressedAt);
+            };
+            requestAnimationFrame(sample);
+          },
+          { capture: true, once: true },
+        );
+      }),
+    rowPrefix,
+  );
+  // Read after the click, but never left unhandled if the page fails first.
+  armed.catch(() => undefined);
+  await tab(page, 'Mine').click();
+  return armed;
+}
+
+/** Frames longer than `longFrameMs` while the list is scrolled from its top to its end. */
+async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<number> {
+  return page.evaluate(
+    async ({ prefix, step, longMs }) => {
+      const row = [...document.querySelectorAll('[dir="auto"]')].find(
+        (e) => e.textContent?.startsWith(prefix) && e.getBoundingClientRect().height > 0,
+      );
+      let scroller = row?.parentElement ?? null;
+      while (
+        scroller !== null &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      ) {
+        scroller = scroller.parentElement;
+      }
+      if (scroller === null) throw new Error(`no scrolling list of "${prefix}" rows`);
+      const list = scroller;
+      list.scrollTop = 0;
+      await new Promise((done) => setTimeout(done, 500));
+      return new Promise<number>((done) => {
+        let last: number | undefined;
+        let long = 0;
+        let frames = 0;
+        const tick = (at: number) => {
+          if (last !== undefined && at - last > longMs) long += 1;
+          last = at;
+          frames += 1;
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || frames > 5000) {
+            done(long);
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { prefix: rowPrefix, step: scrollStep, longMs: longFrameMs },
+  );
+}
+
+/** My tools with 200 rows against 20, and its scrolling against a plain list of 200 text rows. */
+export async function listFigures(
+  browser: Browser,
+  webUrl: string,
+  alternation: Alternation,
+): Promise<Figure[]> {
+  const opened: OpenPage[] = [];
+  try {
+    const long = await openApp(browser, webUrl, { phone: benchPhones.list200 });
+    opened.push(long);
+    const short = await openApp(browser, webUrl, { phone: benchPhones.list20 });
+    opened.push(short);
+    const plain = await openApp(browser, `${webUrl}/bench/plain-list`);
+    opened.push(plain);
+    await plain.page.waitForFunction(() => performance.getEntriesByName('plain-list-shown').length > 0);
+    for (const open of opened) await slowDown(open, cpuSlowdown);
+
+    const rowPrefix = 'Bench tool ';
+    const tabs = await alternate(
+      {
+        app: () => tabToRows(long.page, rowPrefix),
+        baseline: () => tabToRows(short.page, rowPrefix),
+      },
+      alternation,
+    );
+    const scrolls = await alternate(
+      {
+        app: () => longFramesWhileScrolling(long.page, rowPrefix),
+        baseline: () => longFramesWhileScrolling(plain.page, 'Row '),
+      },
+      alternation,
+    );
+    const longFrames = { app: median(scrolls.app), baseline: median(scrolls.baseline) };
+    return [
+      {
+        name: 'list-tab',
+        app: median(tabs.app),
+        baseline: median(tabs.baseline),
+        unit: 'ms',
+        target: { op: '<=', value: 1.3 },
+      },
+      {
+        name: 'list-scroll',
+        app: longFrames.app,
+        // No long frame at all on the plain list counts as one, so the ratio stays a number.
+        baseline: Math.max(1, longFrames.baseline),
+        unit: 'frames',
+        target: { op: '<=', value: 1.5 },
+      },
+    ];
+  } finally {
+    for (const { context } of opened) await context.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,133 @@
+import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
+
+import { openDatabase } from '../../server/src/db.js';
+import { seedIfEmpty } from '../../server/src/seed.js';
+
+/** People the figures sign in as; each number asks for a code once, as the server allows. */
+export const benchPhones = {
+  /** Holds 200 assets: the long list, in the browser. */
+  list200: '+70000010200',
+  /** Holds 20 assets: the short list, in the browser. */
+  list20: '+70000010020',
+  /** Holds 200 assets: the read figure, over HTTP. */
+  reader: '+70000010300',
+  /** Scans a code in the browser. */
+  scanner: '+70000010400',
+  /** Another organisation: holds every asset of the write pool, each with a handover waiting. */
+  giver: '+70000020001',
+  taker: '+70000020002',
+} as const;
+
+export const scanTargetName = 'Bench scan target';
+
+/** Row titles of the benchmark lists: "Bench tool 001" ... */
+export const benchToolName = (n: number) => `Bench tool ${String(n).padStart(3, '0')}`;
+
+export interface BenchData {
+  readonly databaseFile: string;
+  readonly scanTargetUuid: string;
+  /** Ids of the pending handovers whose previous holder is the giver, oldest first. */
+  readonly pendingIds: readonly number[];
+}
+
+/**
+ * Builds the database before the server starts: the demo organisation, the list holders, and a pool
+ * of pending handovers for the write figure. Rows go straight into SQLite in one transaction: made
+ * over HTTP, one fsync each, the pool alone would take minutes.
+ */
+export function prepareDatabase({
+  dir,
+  pendingHandovers,
+}: {
+  dir: string;
+  pendingHandovers: number;
+}): BenchData {
+  const databaseFile = join(dir, 'zavel.sqlite');
+  const store = openDatabase(databaseFile);
+  const now = new Date();
+  const demo = seedIfEmpty(store, now);
+  if (demo === undefined) throw new Error('the fresh database was not empty');
+  const db = store.sqlite;
+  const created = now.toISOString();
+  db.pragma('synchronous = OFF');
+
+  const addUser = db.prepare(
+    'INSERT INTO users (org_id, name, phone, role, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+  );
+  const addAsset = db.prepare(
+    `INSERT INTO assets (org_id, uuid, inv_number, name, status, current_holder_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  );
+  const addPending = db.prepare(
+    `INSERT INTO movements (org_id, asset_id, type, confirm_status, from_holder_id, to_holder_id,
+       created_by_id, created_at)
+     VALUES (?, ?, 'transfer', 'pending', ?, ?, ?, ?) RETURNING id`,
+  );
+  const user = (orgId: number, name: string, phone: string): number =>
+    (addUser.get(orgId, name, phone, 'worker', created) as { id: number }).id;
+  let inv = 0;
+  const asset = (orgId: number, name: string, holder: number | null): { id: number; uuid: string } => {
+    const uuid = randomUUID();
+    inv += 1;
+    const row = addAsset.get(
+      orgId,
+      uuid,
+      `B-${inv}`,
+      name,
+      holder === null ? 'in_stock' : 'issued',
+      holder,
+      created,
+    ) as { id: number };
+    return { id: row.id, uuid };
+  };
+
+  const data = db.transaction(() => {
+    const org = demo.orgId;
+    const holders: [string, number][] = [
+      [benchPhones.list200, 200],
+      [benchPhones.list20, 20],
+      [benchPhones.reader, 200],
+    ];
+    for (const [phone, count] of holders) {
+      const id = user(org, `Holder of ${count}`, phone);
+      for (let n = 1; n <= count; n++) asset(org, benchToolName(n), id);
+    }
+    user(org, 'Scanner', benchPhones.scanner);
+    const scanTarget = asset(org, scanTargetName, null);
+
+    const writeOrg = (
+      db
+        .prepare('INSERT INTO organizations (name, created_at) VALUES (?, ?) RETURNING id')
+        .get('Bench writes', created) as { id: number }
+    ).id;
+    const giver = user(writeOrg, 'Giver', benchPhones.giver);
+    const taker = user(writeOrg, 'Taker', benchPhones.taker);
+    const pendingIds: number[] = [];
+    for (let n = 0; n < pendingHandovers; n++) {
+      const { id } = asset(writeOrg, `Pool ${n}`, giver);
+      pendingIds.push((addPending.get(writeOrg, id, giver, taker, taker, created) as { id: number }).id);
+    }
+    return { databaseFile, scanTargetUuid: scanTarget.uuid, pendingIds };
+  })();
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  store.close();
+  return data;
+}
+
+/** Signs in over HTTP with the development code; returns the access token. */
+export async function apiToken(apiUrl: string, phone: string): Promise<string> {
+  const post = async (path: string, body: object) => {
+    const response = await fetch(apiUrl + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { dev_code: code } = await post('/auth/request', { phone });
+  const { token } = await post('/auth/verify', { phone, code });
+  if (typeof token !== 'string') throw new Error('/auth/verify answered no token');
+  return token;
+}

@@ -1,0 +1,136 @@
+// `npm run bench`: every figure against its baseline, one line each, on this machine.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser } from 'playwright-core';
+
+import { demoPhones } from '../e2e/support/api.js';
+import { launchChromium } from '../e2e/support/browser.js';
+import { startReferenceServer, type ReferenceServer } from '../scripts/reference_server.js';
+import type { WebServer } from '../scripts/web_server.js';
+import { listFigures } from './figures/lists.js';
+import { scanFigure, writeScanVideo } from './figures/scan.js';
+import { serverFigures } from './figures/server.js';
+import { startFigures } from './figures/web_start.js';
+import { serveApp, serveBaselineApp } from './lib/builds.js';
+import { apiToken, benchPhones, prepareDatabase } from './lib/fixtures.js';
+import { defaultAlternation, figureLine, meets, type Figure } from './lib/stats.js';
+
+const began = Date.now();
+const progress = (text: string) =>
+  process.stderr.write(`[${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
+
+const alternation = defaultAlternation;
+const workDir = mkdtempSync(join(tmpdir(), 'zavel-bench-work-'));
+const figures: Figure[] = [];
+const failures: string[] = [];
+
+async function figure(name: string, measure: () => Promise<Figure | Figure[]>): Promise<void> {
+  progress(name);
+  try {
+    const result = await measure();
+    for (const one of Array.isArray(result) ? result : [result]) {
+      figures.push(one);
+      console.log(figureLine(one) + (meets(one) ? '' : '  (missed)'));
+    }
+  } catch (error) {
+    failures.push(name);
+    console.log(`${name}: failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+const opened: { stop(): Promise<void> }[] = [];
+try {
+  progress('exporting the app and the baseline app for the web');
+  let apiUrl = '';
+  const web: WebServer = await serveApp(() => apiUrl);
+  opened.push({ stop: () => web.close() });
+  const baselineWeb: WebServer = await serveBaselineApp();
+  opened.push({ stop: () => baselineWeb.close() });
+
+  progress('filling the database');
+  // Enough waiting handovers for every write run; the confirms take one each.
+  const data = prepareDatabase({ dir: workDir, pendingHandovers: 150_000 });
+  const api: ReferenceServer = await startReferenceServer({
+    databaseFile: data.databaseFile,
+    env: { APP_ORIGIN: web.url, ACCESS_TOKEN_TTL_S: '3600' },
+  });
+  apiUrl = api.url;
+  opened.push({ stop: () => api.stop() });
+  const adminToken = await apiToken(api.url, demoPhones.admin);
+
+  const browser: Browser = await launchChromium();
+  opened.push({ stop: () => browser.close() });
+  await figure('web start', () =>
+    startFigures(
+      browser,
+      {
+        app: { url: web.url, mark: 'login-usable' },
+        baseline: { url: baselineWeb.url, mark: 'baseline-usable' },
+      },
+      alternation,
+    ),
+  );
+  await figure('lists', () => listFigures(browser, web.url, alternation));
+
+  const video = join(workDir, 'scan.y4m');
+  await figure('scan', async () => {
+    writeScanVideo(video, `https://zavel.example/a/${data.scanTargetUuid}`);
+    const cameraBrowser = await launchChromium({
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    try {
+      return await scanFigure(cameraBrowser, {
+        webUrl: web.url,
+        apiUrl: api.url,
+        token: adminToken,
+        targetUuid: data.scanTargetUuid,
+        alternation,
+      });
+    } finally {
+      await cameraBrowser.close();
+    }
+  });
+  await browser.close();
+
+  await figure('server', async () =>
+    serverFigures({
+      apiUrl: api.url,
+      workDir,
+      readerToken: await apiToken(api.url, benchPhones.reader),
+      giverToken: await apiToken(api.url, benchPhones.giver),
+      pendingIds: data.pendingIds,
+      alternation,
+      seconds: 10,
+      warmupSeconds: 3,
+    }),
+  );
+} finally {
+  for (const one of opened.reverse()) await one.stop().catch(() => undefined);
+  rmSync(workDir, { recursive: true, force: true });
+}
+
+const outDir = fileURLToPath(new URL('./out/', import.meta.url));
+mkdirSync(outDir, { recursive: true });
+writeFileSync(
+  join(outDir, 'latest.json'),
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      machine: { cores: cpus().length, memoryGiB: Math.round(totalmem() / 2 ** 30) },
+      seconds: Math.round((Date.now() - began) / 1000),
+      figures,
+      failures,
+    },
+    null,
+    2,
+  ) + '\n',
+);
+progress(`done${failures.length > 0 ? `; failed: ${failures.join(', ')}` : ''}`);
+process.exitCode = failures.length > 0 ? 1 : 0;
