@@ -58,7 +58,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get('/assets', async (req) => {
+  app.get('/assets', async (req, reply) => {
     const caller = authenticate(ctx, req);
     const holderParam = queryText(req.query, 'holder');
     const limitParam = queryText(req.query, 'limit');
@@ -81,9 +81,15 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
         holderId = id;
       }
     }
-    let q = store.qb.selectFrom('assets').selectAll().where('org_id', '=', caller.org_id);
-    if (holderId !== undefined) q = q.where('current_holder_id', '=', holderId);
-    return store.all(q.orderBy('name').orderBy('id').limit(limit)).map(assetJson);
+    // Lists are read far more often than assets change, and building one costs a millisecond per
+    // 200 rows: the answer is kept until the database next changes.
+    const key = `assets:${caller.org_id}:${holderId ?? 'all'}:${limit}`;
+    const body = store.rememberedText(key, () => {
+      let q = store.qb.selectFrom('assets').selectAll().where('org_id', '=', caller.org_id);
+      if (holderId !== undefined) q = q.where('current_holder_id', '=', holderId);
+      return JSON.stringify(store.all(q.orderBy('name').orderBy('id').limit(limit)).map(assetJson));
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/assets', async (req, reply) => {

@@ -22,6 +22,17 @@ export function makeContext(store: Store, settings: Settings): Context {
 
 export type Caller = Pick<UserRow, 'id' | 'org_id' | 'role' | 'name'>;
 
+const compileTokenQuery = (store: Store) =>
+  store.qb
+    .selectFrom('access_tokens as t')
+    .innerJoin('auth_sessions as s', 's.id', 't.session_id')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['u.id', 'u.org_id', 'u.role', 'u.name', 'u.is_active', 't.expires_at_ms', 's.revoked_at_ms'])
+    .where('t.token_hash', '=', '')
+    .compile();
+// Every request runs it: built once, since building it cost more than running it.
+let tokenQuery: ReturnType<typeof compileTokenQuery> | undefined;
+
 export const isManager = (role: Role): boolean => role === 'admin' || role === 'foreman';
 
 /** The user behind the request's bearer token, or a 401. */
@@ -30,14 +41,8 @@ export function authenticate(ctx: Context, req: FastifyRequest): Caller {
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
   if (match === null) throw unauthorized('Sign in first');
   const { store } = ctx;
-  const row = store.first(
-    store.qb
-      .selectFrom('access_tokens as t')
-      .innerJoin('auth_sessions as s', 's.id', 't.session_id')
-      .innerJoin('users as u', 'u.id', 's.user_id')
-      .select(['u.id', 'u.org_id', 'u.role', 'u.name', 'u.is_active', 't.expires_at_ms', 's.revoked_at_ms'])
-      .where('t.token_hash', '=', tokenHash(match[1])),
-  );
+  tokenQuery ??= compileTokenQuery(store);
+  const row = store.firstCompiled(tokenQuery, [tokenHash(match[1])]);
   if (row === undefined || row.revoked_at_ms !== null || row.expires_at_ms <= ctx.nowMs()) {
     throw unauthorized('The session has expired, sign in again');
   }

@@ -9,6 +9,7 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
   type Compilable,
+  type CompiledQuery,
   type Generated,
   type Selectable,
 } from 'kysely';
@@ -141,9 +142,15 @@ const migrationsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)),
  * statements therefore run inside one `BEGIN IMMEDIATE` transaction with no await in between,
  * which Kysely's own (asynchronous, plain `BEGIN`) transactions cannot promise.
  */
+/** Answers kept at most, per store; a change of the database drops them all anyway. */
+const REMEMBERED_LIMIT = 200;
+
 export class Store {
   readonly qb: Kysely<DB>;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly remembered = new Map<string, Buffer>();
+  private rememberedStamp = '';
+  private stampStatement: Database.Statement | undefined;
 
   constructor(readonly sqlite: Database.Database) {
     this.qb = new Kysely<DB>({
@@ -175,6 +182,41 @@ export class Store {
     return this.statement(sql).get(...parameters) as R | undefined;
   }
 
+  /**
+   * Runs a query compiled once, with other values for its parameters (in the order the compiled
+   * query lists them): hot paths skip building the query anew on every request.
+   */
+  firstCompiled<R>(compiled: CompiledQuery<R>, parameters: readonly unknown[]): R | undefined {
+    if (parameters.length !== compiled.parameters.length) {
+      throw new Error(`The query takes ${compiled.parameters.length} parameters, not ${parameters.length}`);
+    }
+    return this.statement(compiled.sql).get(...parameters) as R | undefined;
+  }
+
+  /**
+   * The bytes `make` builds from the database, kept until the database changes in any way: through
+   * this connection (total_changes) or through any other, another process included (data_version).
+   * No write path has to remember to drop anything, and a rolled-back write only drops too much.
+   */
+  rememberedText(key: string, make: () => string): Buffer {
+    this.stampStatement ??= this.sqlite
+      .prepare('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)')
+      .raw();
+    const [own, other] = this.stampStatement.get() as [number, number];
+    const stamp = `${own}:${other}`;
+    if (stamp !== this.rememberedStamp) {
+      this.remembered.clear();
+      this.rememberedStamp = stamp;
+    }
+    let bytes = this.remembered.get(key);
+    if (bytes === undefined) {
+      if (this.remembered.size >= REMEMBERED_LIMIT) this.remembered.clear();
+      bytes = Buffer.from(make(), 'utf8');
+      this.remembered.set(key, bytes);
+    }
+    return bytes;
+  }
+
   /** Like `first`, for queries that must yield a row (inserts with RETURNING). */
   one<R>(query: Compilable<R>): R {
     const row = this.first(query);
@@ -195,6 +237,7 @@ export class Store {
 
   close(): void {
     this.statements.clear();
+    this.remembered.clear();
     this.sqlite.close();
   }
 }

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { phones, signIn, startTestServer, type Session, type TestServer } from './helpers.js';
+
+type AssetJson = { uuid: string; name: string; status: string; current_holder_id: number | null };
+
+// Asset lists are kept between requests until the database changes: every kind of change must show.
+describe('asset lists kept between reads', () => {
+  let s: TestServer;
+  let admin: Session;
+  let wanda: Session;
+  let oleg: Session;
+  const list = async (who: Session, query: string): Promise<AssetJson[]> => {
+    const res = await s.call('GET', `/assets?${query}`, { token: who.token });
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+    return res.body;
+  };
+  before(async () => {
+    s = await startTestServer({ seed: true });
+    admin = await signIn(s, phones.admin);
+    wanda = await signIn(s, phones.wanda);
+    oleg = await signIn(s, phones.oleg);
+  });
+  after(() => s.close());
+
+  test('each caller, holder and limit gets its own list', async () => {
+    const wandas = await list(wanda, 'holder=me&limit=200');
+    const olegs = await list(oleg, 'holder=me&limit=200');
+    assert.ok(wandas.length >= 2 && olegs.length >= 1);
+    assert.ok(wandas.every((a) => a.current_holder_id === wanda.user.id));
+    assert.ok(olegs.every((a) => a.current_holder_id === oleg.user.id));
+    assert.equal((await list(wanda, 'holder=me&limit=1')).length, 1);
+    assert.deepEqual(await list(wanda, 'holder=me&limit=200'), wandas, 'the same list when nothing changed');
+    assert.ok((await list(admin, 'limit=200')).length > wandas.length);
+  });
+
+  test("a take through the API shows in the taker's list at once", async () => {
+    const before = await list(wanda, 'holder=me&limit=200');
+    const inStock = (await list(admin, 'limit=200')).find((a) => a.status === 'in_stock')!;
+    const take = await s.call('POST', '/movements', {
+      token: wanda.token,
+      body: { asset_uuid: inStock.uuid },
+    });
+    assert.equal(take.status, 201);
+    const after = await list(wanda, 'holder=me&limit=200');
+    assert.equal(after.length, before.length + 1);
+    assert.ok(after.some((a) => a.uuid === inStock.uuid));
+  });
+
+  test('a new asset shows in the register at once', async () => {
+    const before = await list(admin, 'limit=500');
+    const made = await s.call('POST', '/assets', { token: admin.token, body: { name: 'Kept-list probe' } });
+    assert.equal(made.status, 201);
+    const after = await list(admin, 'limit=500');
+    assert.equal(after.length, before.length + 1);
+    assert.ok(after.some((a) => a.name === 'Kept-list probe'));
+  });
+
+  test('a change written by another connection to the same file shows at the next read', async () => {
+    const [first] = await list(wanda, 'holder=me&limit=200');
+    const other = new Database(s.file);
+    try {
+      other.prepare('UPDATE assets SET name = ? WHERE uuid = ?').run('Renamed elsewhere', first.uuid);
+    } finally {
+      other.close();
+    }
+    const renamed = (await list(wanda, 'holder=me&limit=200')).find((a) => a.uuid === first.uuid);
+    assert.equal(renamed?.name, 'Renamed elsewhere');
+  });
+});
