@@ -1,7 +1,25 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The browser's barcode decoder is a WebAssembly file served as an asset of the app.
 config.resolver.assetExts.push('wasm');
+
+// In the web build Paper's icons are drawn from a table of the few outlines the app uses, not from
+// the whole icon font and glyph map, which a browser would download before the Login screen.
+const webIcons = path.join(__dirname, 'src', 'ui', 'web_icons.tsx');
+// Paper asks for each of these in turn and takes the first one found.
+const iconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && iconSets.has(moduleName)) {
+    return { type: 'sourceFile', filePath: webIcons };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
