@@ -4,6 +4,7 @@ import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 import { Icon } from 'react-native-paper';
 
 import { prepareBarcodeDecoder } from './barcode_decoder';
+import { scansFrames, useFrameScanner } from './frame_scanner';
 
 export type ScannedCode = { readonly data?: string };
 
@@ -31,6 +32,8 @@ export function AssetCameraView({ onCodes, style }: Props) {
   const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
   const [failure, setFailure] = useState<Failure | undefined>();
   const [asked, setAsked] = useState(false);
+  const [cameraReady, setCameraReady] = useState(false);
+  const area = useRef<View>(null);
   const asking = useRef(false);
   const lastReport = useRef(0);
   const onCodesRef = useRef(onCodes);
@@ -65,15 +68,19 @@ export function AssetCameraView({ onCodes, style }: Props) {
   const denied = permission !== null && !permission.granted && (asked || !permission.canAskAgain);
   const shown: Failure | undefined = denied ? { kind: 'denied' } : failure;
 
-  const onBarcodeScanned = (result: BarcodeScanningResult) => {
+  const report = (data: string) => {
     const now = Date.now();
     if (now - lastReport.current < reportIntervalMs) return;
     lastReport.current = now;
-    onCodesRef.current([{ data: result.data }]);
+    onCodesRef.current([{ data }]);
   };
+  const onBarcodeScanned = (result: BarcodeScanningResult) => report(result.data);
+
+  const scanning = permission?.granted === true && decoderReady && shown === undefined;
+  useFrameScanner(area, scanning && cameraReady && appActive, report);
 
   return (
-    <View style={[styles.area, style]}>
+    <View ref={area} style={[styles.area, style]}>
       {shown ? (
         <View style={styles.failure} accessibilityRole="alert">
           <Icon source="alert-circle-outline" size={40} color="white" />
@@ -89,8 +96,9 @@ export function AssetCameraView({ onCodes, style }: Props) {
           active={appActive}
           enableTorch={false}
           animateShutter={false}
-          barcodeScannerSettings={{ barcodeTypes: allBarcodeTypes }}
-          onBarcodeScanned={onBarcodeScanned}
+          barcodeScannerSettings={scansFrames ? undefined : { barcodeTypes: allBarcodeTypes }}
+          onBarcodeScanned={scansFrames ? undefined : onBarcodeScanned}
+          onCameraReady={() => setCameraReady(true)}
           onMountError={(event) => setFailure({ kind: 'unexpected', detail: event.message })}
         />
       ) : null}

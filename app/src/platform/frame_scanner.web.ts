@@ -1,0 +1,71 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * The browser scanner of expo-camera decodes one image every 300 ms, so a code waits 150 ms on
+ * average before it is even looked at. This one decodes each new frame of the camera's video as
+ * soon as the previous decode has finished.
+ */
+export const scansFrames = true;
+
+const formats = [
+  'aztec',
+  'codabar',
+  'code_39',
+  'code_93',
+  'code_128',
+  'data_matrix',
+  'ean_8',
+  'ean_13',
+  'itf',
+  'pdf417',
+  'qr_code',
+  'upc_a',
+  'upc_e',
+] as const;
+
+/** Decodes the frames of the <video> inside `area` while `enabled`; `onCode` gets the first code's text. */
+export function useFrameScanner(
+  area: RefObject<View | null>,
+  enabled: boolean,
+  onCode: (data: string) => void,
+): void {
+  const onCodeRef = useRef(onCode);
+  useEffect(() => {
+    onCodeRef.current = onCode;
+  });
+
+  useEffect(() => {
+    // On the web a view's ref is its DOM element.
+    const video = (area.current as unknown as HTMLElement | null)?.querySelector('video');
+    if (!enabled || !video) return;
+    let stopped = false;
+    let frame: number | undefined;
+    const detector = import('barcode-detector').then(
+      ({ BarcodeDetector }) => new BarcodeDetector({ formats: [...formats] }),
+    );
+    const scan = async () => {
+      try {
+        const found = await detector;
+        if (stopped || video.readyState < video.HAVE_CURRENT_DATA) return;
+        const bitmap = await createImageBitmap(video);
+        try {
+          const codes = await found.detect(bitmap);
+          const data = codes[0]?.rawValue;
+          if (!stopped && data !== undefined) onCodeRef.current(data);
+        } finally {
+          bitmap.close();
+        }
+      } catch {
+        // Errors of the detection stream are ignored; the next frame is tried.
+      } finally {
+        if (!stopped) frame = video.requestVideoFrameCallback(() => void scan());
+      }
+    };
+    frame = video.requestVideoFrameCallback(() => void scan());
+    return () => {
+      stopped = true;
+      if (frame !== undefined) video.cancelVideoFrameCallback(frame);
+    };
+  }, [area, enabled]);
+}
