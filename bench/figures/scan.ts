@@ -79,7 +79,10 @@ function instrument(): void {
     watched.add(video);
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
     const onFrame = (now: number) => {
-      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      // The middle only: the camera may pad the picture with black bars to the shape it asked for.
+      const w = video.videoWidth;
+      const h = video.videoHeight;
+      context.drawImage(video, w / 4, h / 4, w / 2, h / 2, 0, 0, canvas.width, canvas.height);
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
       let dark = false;
       for (let i = 0; i < pixels.length; i += 4) {
@@ -118,20 +121,24 @@ async function scanOnce(page: Page): Promise<Scan> {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByText('Tool card').waitFor({ state: 'detached' });
     }
-    await page.waitForFunction(
-      () => (window as unknown as { __scan: { seen: string } }).__scan.seen === 'blank',
+    // A code still in view when the card closed opens it again: only an empty view arms the probe.
+    const state = await page.waitForFunction(
+      () => {
+        const probe = (window as unknown as { __scan: { seen: string; armed: boolean; codeAt?: number } })
+          .__scan;
+        const cardOpen = [...document.querySelectorAll('[dir="auto"]')].some(
+          (e) => e.textContent === 'Tool card' && e.getBoundingClientRect().height > 0,
+        );
+        if (cardOpen) return 'card';
+        if (probe.seen !== 'blank') return false;
+        probe.armed = true;
+        probe.codeAt = undefined;
+        return 'armed';
+      },
+      undefined,
+      { timeout: 20_000 },
     );
-    // The code may have come back while waiting: only an empty view with no card counts.
-    if (await isCardOpen(page)) continue;
-    const armed = await page.evaluate(() => {
-      const probe = (window as unknown as { __scan: { seen: string; armed: boolean; codeAt?: number } })
-        .__scan;
-      if (probe.seen !== 'blank') return false;
-      probe.armed = true;
-      probe.codeAt = undefined;
-      return true;
-    });
-    if (armed) break;
+    if ((await state.jsonValue()) === 'armed') break;
   }
   return page.evaluate(
     (name) =>
