@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
+import type { L } from '../l10n/app_localizations';
 import { useL } from '../l10n/localization_context';
 import { Asset } from '../models/asset';
 import { useAuth } from '../state/auth_context';
@@ -54,6 +64,11 @@ export function MyScreen() {
     [load, mountedRef],
   );
 
+  const renderItem = useCallback<ListRenderItem<Asset>>(
+    ({ item }) => <AssetRow asset={item} l={l} onOpen={openCard} />,
+    [l, openCard],
+  );
+
   if (items === undefined && error === undefined) return <CenteredProgress />;
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
@@ -86,21 +101,68 @@ export function MyScreen() {
       ListHeaderComponent={header}
       ItemSeparatorComponent={Divider}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <List.Item
-          title={item.name}
-          description={l.invNumberValue(item.invNumber)}
-          right={() => <Text style={styles.status}>{assetStatusLabel(l, item.status)}</Text>}
-          onPress={() => openCard(item.uuid)}
-        />
-      )}
+      renderItem={renderItem}
+      // A screenful at first, so the first frame shows every row it will; fewer screens kept drawn.
+      initialNumToRender={Math.ceil(height / rowHeight) + 1}
+      maxToRenderPerBatch={Math.ceil(height / rowHeight)}
+      windowSize={5}
     />
   );
 }
+
+/** Paper's two-line list row at its height: name, inventory number, the status at the end. */
+const rowHeight = 72;
+
+/**
+ * A lighter row than Paper's `List.Item` with its look: hundreds of those, each with a ripple
+ * and a text measurement, made the list slow to show and to scroll.
+ */
+const AssetRow = memo(function AssetRow({
+  asset,
+  l,
+  onOpen,
+}: {
+  asset: Asset;
+  l: L;
+  onOpen: (uuid: string) => void;
+}) {
+  const theme = useTheme();
+  const pressedColor = theme.colors.surfaceVariant;
+  return (
+    <Pressable
+      onPress={() => onOpen(asset.uuid)}
+      android_ripple={{ color: pressedColor }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: pressedColor } : null,
+      ]}
+    >
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
+          {asset.name}
+        </Text>
+        <Text numberOfLines={2} style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>
+          {l.invNumberValue(asset.invNumber)}
+        </Text>
+      </View>
+      <Text style={styles.status}>{assetStatusLabel(l, asset.status)}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   list: { padding: 12 },
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
-  status: { alignSelf: 'center' },
+  row: {
+    minHeight: rowHeight,
+    flexDirection: 'row',
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 24,
+  },
+  rowText: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
+  title: { fontSize: 16 },
+  description: { fontSize: 14 },
+  status: { alignSelf: 'center', marginLeft: 16 },
 });
