@@ -101,7 +101,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
     const locationId = optionalId(body, 'current_location_id');
     const price = optionalNumber(body, 'price', 0, 1e12);
     const photoUrl = optionalText(body, 'photo_url', null, 2000);
-    const row = store.write(() => {
+    const row = await store.write(() => {
       if (categoryId !== null) {
         const found = store.first(
           store.qb

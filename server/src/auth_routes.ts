@@ -88,7 +88,7 @@ function checkCanIssue(ctx: Context, phone: string, registration: Registration |
 
 async function issueCode(ctx: Context, phone: string, registration: Registration | null) {
   const { store, settings } = ctx;
-  store.write(() => checkCanIssue(ctx, phone, registration));
+  await store.write(() => checkCanIssue(ctx, phone, registration));
   if (settings.otpDelivery === 'telegram') {
     const linked = settings.telegram !== undefined && (await settings.telegram.isLinked(phone));
     if (!linked) {
@@ -98,7 +98,7 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
     }
   }
   const code = newOtpCode();
-  store.write(() => {
+  await store.write(() => {
     // Another request may have passed the first check while the Telegram check was awaited.
     checkCanIssue(ctx, phone, registration);
     const now = ctx.nowMs();
@@ -347,7 +347,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('"code" must be a text');
     const phone = normalizePhone(body.phone);
     const code = String(body.code).trim();
-    const out = ctx.store.write(() => verify(ctx, phone, code));
+    const out = await ctx.store.write(() => verify(ctx, phone, code));
     if (!out.ok) throw out.error;
     reply.status(200);
     return sessionAnswer(ctx, out);
@@ -356,7 +356,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/refresh', async (req) => {
     const presented = refreshTokenOf(req);
     if (presented === undefined) throw unauthorized();
-    const out = ctx.store.write(() => refresh(ctx, presented));
+    const out = await ctx.store.write(() => refresh(ctx, presented));
     if (!out.ok) throw out.error;
     return sessionAnswer(ctx, out);
   });
@@ -365,7 +365,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const presented = refreshTokenOf(req);
     const { store } = ctx;
     if (presented !== undefined) {
-      store.write(() => {
+      await store.write(() => {
         const row = store.first(
           store.qb
             .selectFrom('refresh_tokens')

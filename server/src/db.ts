@@ -137,20 +137,41 @@ export type PhoneLimitRow = Selectable<PhoneLimitTable>;
 
 const migrationsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'migrations');
 
+/** Answers kept at most, per store; a change of the database drops them all anyway. */
+const REMEMBERED_LIMIT = 200;
+/** Writes per transaction at most; more wait for the next turn, so one batch cannot hold the lock long. */
+export const BATCH_LIMIT = 256;
+
+/** A write's work must be done before its savepoint is released, so no promise may come back. */
+type NotPromise<T> = T extends PromiseLike<unknown> ? never : T;
+
+interface QueuedWrite {
+  run: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+const isThenable = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
+/** Plain Error: the answer is a 500 "internal", whatever the cause's code would otherwise map to. */
+const unsaved = (cause: unknown): Error => new Error('The changes could not be saved', { cause });
+
 /**
  * Kysely builds and types the queries; better-sqlite3 runs them synchronously. A write's
  * statements therefore run inside one `BEGIN IMMEDIATE` transaction with no await in between,
  * which Kysely's own (asynchronous, plain `BEGIN`) transactions cannot promise.
  */
-/** Answers kept at most, per store; a change of the database drops them all anyway. */
-const REMEMBERED_LIMIT = 200;
-
 export class Store {
   readonly qb: Kysely<DB>;
   private readonly statements = new Map<string, Database.Statement>();
   private readonly remembered = new Map<string, Buffer>();
   private rememberedStamp = '';
   private stampStatement: Database.Statement | undefined;
+  private readonly queue: QueuedWrite[] = [];
+  private flushScheduled = false;
 
   constructor(readonly sqlite: Database.Database) {
     this.qb = new Kysely<DB>({
@@ -230,9 +251,102 @@ export class Store {
     return { changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
   }
 
-  /** Runs `fn` in a `BEGIN IMMEDIATE` transaction; a throw rolls everything back. */
-  write<T>(fn: () => T): T {
+  /** Like `firstCompiled`, for changes. */
+  runCompiled(compiled: CompiledQuery, parameters: readonly unknown[]): { changes: number } {
+    if (parameters.length !== compiled.parameters.length) {
+      throw new Error(`The query takes ${compiled.parameters.length} parameters, not ${parameters.length}`);
+    }
+    return { changes: this.statement(compiled.sql).run(...parameters).changes };
+  }
+
+  /**
+   * Runs `fn` in a `BEGIN IMMEDIATE` transaction of its own, at once; a throw rolls everything back.
+   * For seeding and tools; the server's requests go through `write`.
+   */
+  writeNow<T>(fn: () => T): T {
     return this.sqlite.transaction(fn).immediate();
+  }
+
+  /**
+   * Runs `fn` with the other writes queued in the same turn of the event loop: one `BEGIN IMMEDIATE`,
+   * each write in its own savepoint (a throw undoes only that write and rejects only its promise),
+   * then one COMMIT, so one fsync for the lot. Promises settle only after the COMMIT: a resolved
+   * write is on disk. A failed COMMIT rejects every write of the batch.
+   */
+  write<T>(fn: () => NotPromise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ run: fn, resolve: resolve as (value: unknown) => void, reject });
+      this.scheduleFlush();
+    });
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(() => {
+      this.flushScheduled = false;
+      const batch = this.queue.splice(0, BATCH_LIMIT);
+      if (this.queue.length > 0) this.scheduleFlush();
+      this.runBatch(batch);
+    });
+  }
+
+  private runBatch(batch: readonly QueuedWrite[]): void {
+    if (batch.length === 0) return;
+    try {
+      this.statement('BEGIN IMMEDIATE').run();
+    } catch (error) {
+      // Busy or closed: nothing ran, each request gets the cause.
+      for (const w of batch) w.reject(error);
+      return;
+    }
+    const outcomes: Outcome[] = [];
+    try {
+      for (let i = 0; i < batch.length; i++) {
+        const outcome = this.runOne(batch[i]);
+        if (this.sqlite.inTransaction) {
+          outcomes.push(outcome);
+          continue;
+        }
+        // SQLite itself rolled the whole transaction back (disk full, I/O error): the writes done so
+        // far are gone, so they fail too; those after this one get a transaction of their own.
+        const lost = unsaved(outcome.ok ? undefined : outcome.error);
+        for (let j = 0; j < i; j++) {
+          const earlier = outcomes[j];
+          batch[j].reject(earlier.ok ? lost : earlier.error);
+        }
+        batch[i].reject(outcome.ok ? lost : outcome.error);
+        this.runBatch(batch.slice(i + 1));
+        return;
+      }
+      this.statement('COMMIT').run();
+    } catch (error) {
+      if (this.sqlite.inTransaction) this.sqlite.exec('ROLLBACK');
+      const failure = unsaved(error);
+      for (const w of batch) w.reject(failure);
+      return;
+    }
+    for (let i = 0; i < batch.length; i++) {
+      const outcome = outcomes[i];
+      if (outcome.ok) batch[i].resolve(outcome.value);
+      else batch[i].reject(outcome.error);
+    }
+  }
+
+  private runOne(w: QueuedWrite): Outcome {
+    this.statement('SAVEPOINT one_write').run();
+    try {
+      const value = w.run();
+      if (isThenable(value)) throw new TypeError('A write must not return a promise');
+      this.statement('RELEASE one_write').run();
+      return { ok: true, value };
+    } catch (error) {
+      if (this.sqlite.inTransaction) {
+        this.statement('ROLLBACK TO one_write').run();
+        this.statement('RELEASE one_write').run();
+      }
+      return { ok: false, error };
+    }
   }
 
   close(): void {

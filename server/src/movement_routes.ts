@@ -13,11 +13,39 @@ type Decision = 'confirm' | 'dispute' | 'force-confirm';
 export function movementRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
-  const view = (id: number) =>
-    movementJson(store.one(movementQuery(store).where('m.id', '=', id)) as MovementViewRow);
+  // The decision path runs these on every request: built once, since building cost more than running.
+  const compiled = {
+    view: movementQuery(store).where('m.id', '=', 0).compile(),
+    movement: store.qb
+      .selectFrom('movements')
+      .selectAll()
+      .where('id', '=', 0)
+      .where('org_id', '=', 0)
+      .compile(),
+    asset: store.qb.selectFrom('assets').selectAll().where('id', '=', 0).compile(),
+    resolve: store.qb
+      .updateTable('movements')
+      .set({ confirm_status: 'confirmed', resolved_at: '', resolved_by_id: 0 })
+      .where('id', '=', 0)
+      .compile(),
+    handOver: store.qb
+      .updateTable('assets')
+      .set({ current_holder_id: 0, current_location_id: null, status: 'issued' })
+      .where('id', '=', 0)
+      .compile(),
+  };
 
-  const assetOf = (m: MovementRow): AssetRow =>
-    store.one(store.qb.selectFrom('assets').selectAll().where('id', '=', m.asset_id));
+  const view = (id: number) => {
+    const row = store.firstCompiled(compiled.view, [id]);
+    if (row === undefined) throw new Error('The movement was not found');
+    return movementJson(row as MovementViewRow);
+  };
+
+  const assetOf = (m: MovementRow): AssetRow => {
+    const row = store.firstCompiled(compiled.asset, [m.asset_id]);
+    if (row === undefined) throw new Error('The asset of a movement was not found');
+    return row;
+  };
 
   const pendingOf = (assetId: number) =>
     store.first(
@@ -130,9 +158,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
   }
 
   function decide(caller: Caller, id: number, decision: Decision): void {
-    const m = store.first(
-      store.qb.selectFrom('movements').selectAll().where('id', '=', id).where('org_id', '=', caller.org_id),
-    );
+    const m = store.firstCompiled(compiled.movement, [id, caller.org_id]);
     if (m === undefined) throw notFound('Handover not found');
     if (decision === 'force-confirm') {
       if (!isManager(caller.role)) throw forbidden();
@@ -150,19 +176,9 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.nowIso();
     const status: ConfirmStatus =
       decision === 'confirm' ? 'confirmed' : decision === 'dispute' ? 'disputed' : 'force_confirmed';
-    store.run(
-      store.qb
-        .updateTable('movements')
-        .set({ confirm_status: status, resolved_at: now, resolved_by_id: caller.id })
-        .where('id', '=', m.id),
-    );
+    store.runCompiled(compiled.resolve, [status, now, caller.id, m.id]);
     if (decision !== 'dispute') {
-      store.run(
-        store.qb
-          .updateTable('assets')
-          .set({ current_holder_id: m.to_holder_id, current_location_id: null, status: 'issued' })
-          .where('id', '=', asset.id),
-      );
+      store.runCompiled(compiled.handOver, [m.to_holder_id, null, 'issued', asset.id]);
     }
   }
 
@@ -175,7 +191,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const toLocationId = optionalId(body, 'to_location_id');
     const note = optionalText(body, 'note', null, 1000);
-    const id = store.write(() => move(caller, uuid.trim(), toLocationId, note === '' ? null : note));
+    const id = await store.write(() => move(caller, uuid.trim(), toLocationId, note === '' ? null : note));
     reply.status(201);
     return view(id);
   });
@@ -227,7 +243,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       const caller = decision === 'force-confirm' ? requireManager(ctx, req) : authenticate(ctx, req);
       const id = pathId((req.params as { id: string }).id);
       if (id === undefined) throw notFound('Handover not found');
-      store.write(() => decide(caller, id, decision));
+      await store.write(() => decide(caller, id, decision));
       return view(id);
     });
   }

@@ -31,7 +31,7 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
     const body = objectBody(req.body);
     const name = requiredText(body, 'name');
     const mode = oneOf(body, 'tracking_mode', trackingModes);
-    const row = store.write(() =>
+    const row = await store.write(() =>
       store.one(
         store.qb
           .insertInto('categories')
@@ -55,7 +55,7 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
     const body = objectBody(req.body);
     const name = requiredText(body, 'name');
     const type = oneOf(body, 'type', locationTypes);
-    const row = store.write(() =>
+    const row = await store.write(() =>
       store.one(
         store.qb
           .insertInto('locations')
@@ -90,7 +90,7 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
     if (role === 'admin' && caller.role !== 'admin') {
       throw new ApiError(403, 'admin_only', 'Only an admin can manage administrators');
     }
-    const row = store.write(() => {
+    const row = await store.write(() => {
       const taken = store.first(store.qb.selectFrom('users').select('id').where('phone', '=', phone));
       if (taken !== undefined) throw new ApiError(409, 'phone_taken', 'This number is already registered');
       return store.one(

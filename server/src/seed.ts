@@ -15,7 +15,7 @@ export const demoUsers: { name: string; role: Role; phone: string }[] = [
 
 /** Loads the demo organisation into an empty database; a database with any organisation is left alone. */
 export function seedIfEmpty(store: Store, now: Date): SeedResult | undefined {
-  return store.write(() => {
+  return store.writeNow(() => {
     const any = store.first(store.qb.selectFrom('organizations').select('id').limit(1));
     if (any !== undefined) return undefined;
     return seed(store, now);
