@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { AssetRow, ConfirmStatus, MovementRow } from './db.js';
+import type { ConfirmStatus, MovementRow } from './db.js';
 import { authenticate, isManager, requireManager, type Caller, type Context } from './context.js';
 import { badRequest, conflict, forbidden, notFound } from './errors.js';
 import { objectBody, optionalId, optionalText, pathId, queryText } from './input.js';
@@ -16,13 +16,15 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
   // The decision path runs these on every request: built once, since building cost more than running.
   const compiled = {
     view: movementQuery(store).where('m.id', '=', 0).compile(),
+    // With the two facts of its asset the decision checks, in one lookup instead of two.
     movement: store.qb
-      .selectFrom('movements')
-      .selectAll()
-      .where('id', '=', 0)
-      .where('org_id', '=', 0)
+      .selectFrom('movements as m')
+      .innerJoin('assets as a', 'a.id', 'm.asset_id')
+      .selectAll('m')
+      .select(['a.current_holder_id as asset_holder_id', 'a.status as asset_status'])
+      .where('m.id', '=', 0)
+      .where('m.org_id', '=', 0)
       .compile(),
-    asset: store.qb.selectFrom('assets').selectAll().where('id', '=', 0).compile(),
     resolve: store.qb
       .updateTable('movements')
       .set({ confirm_status: 'confirmed', resolved_at: '', resolved_by_id: 0 })
@@ -39,12 +41,6 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     const row = store.firstCompiled(compiled.view, [id]);
     if (row === undefined) throw new Error('The movement was not found');
     return movementJson(row as MovementViewRow);
-  };
-
-  const assetOf = (m: MovementRow): AssetRow => {
-    const row = store.firstCompiled(compiled.asset, [m.asset_id]);
-    if (row === undefined) throw new Error('The asset of a movement was not found');
-    return row;
   };
 
   const pendingOf = (assetId: number) =>
@@ -165,12 +161,11 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     } else if (m.from_holder_id !== caller.id) {
       throw forbidden();
     }
-    const asset = assetOf(m);
     const open =
       m.confirm_status === 'pending' ||
       (decision === 'force-confirm' && m.confirm_status === 'disputed' && isLatestOfAsset(m));
     if (!open || m.to_holder_id === null) throw conflict('This handover is already closed');
-    if (asset.current_holder_id !== m.from_holder_id || asset.status === 'written_off') {
+    if (m.asset_holder_id !== m.from_holder_id || m.asset_status === 'written_off') {
       throw conflict('The asset has moved since this handover was started');
     }
     const now = ctx.nowIso();
@@ -178,7 +173,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       decision === 'confirm' ? 'confirmed' : decision === 'dispute' ? 'disputed' : 'force_confirmed';
     store.runCompiled(compiled.resolve, [status, now, caller.id, m.id]);
     if (decision !== 'dispute') {
-      store.runCompiled(compiled.handOver, [m.to_holder_id, null, 'issued', asset.id]);
+      store.runCompiled(compiled.handOver, [m.to_holder_id, null, 'issued', m.asset_id]);
     }
   }
 
@@ -191,9 +186,11 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const toLocationId = optionalId(body, 'to_location_id');
     const note = optionalText(body, 'note', null, 1000);
-    const id = await store.write(() => move(caller, uuid.trim(), toLocationId, note === '' ? null : note));
+    const answer = await store.write(() =>
+      view(move(caller, uuid.trim(), toLocationId, note === '' ? null : note)),
+    );
     reply.status(201);
-    return view(id);
+    return answer;
   });
 
   app.get('/movements', async (req) => {
@@ -243,8 +240,11 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       const caller = decision === 'force-confirm' ? requireManager(ctx, req) : authenticate(ctx, req);
       const id = pathId((req.params as { id: string }).id);
       if (id === undefined) throw notFound('Handover not found');
-      await store.write(() => decide(caller, id, decision));
-      return view(id);
+      // Read inside the write: its transaction is open already, and the answer is what gets committed.
+      return await store.write(() => {
+        decide(caller, id, decision);
+        return view(id);
+      });
     });
   }
 }

@@ -134,22 +134,35 @@ describe('the command line', () => {
     const url = await c.url;
     const { call, token } = await devSignIn(url, phones.admin);
     const answered: string[] = [];
+    let cutOff = 0;
     let killed = false;
-    const writes = Array.from({ length: 400 }, (_, i) => `crash-${i}`).map(async (name) => {
-      try {
-        const res = await call('POST', '/locations', { token, body: { name, type: 'site' } });
-        if (res.status === 201) answered.push(name);
-      } catch {
-        // Requests cut off by the kill never got an answer.
+    let sent = 0;
+    // Writers keep sending until the process is gone, so the kill always lands among writes in flight
+    // (a fixed number of writes can all be answered in a batch or two before the signal arrives).
+    const writer = async () => {
+      for (;;) {
+        const name = `crash-${sent++}`;
+        try {
+          const res = await call('POST', '/locations', { token, body: { name, type: 'site' } });
+          if (res.status !== 201) return;
+          answered.push(name);
+        } catch {
+          // Requests cut off by the kill never got an answer.
+          cutOff++;
+          return;
+        }
+        if (!killed && answered.length >= 60) {
+          killed = true;
+          c.child.kill('SIGKILL');
+        }
       }
-      if (!killed && answered.length >= 60) {
-        killed = true;
-        c.child.kill('SIGKILL');
-      }
-    });
-    await Promise.all(writes);
+    };
+    await Promise.all(Array.from({ length: 50 }, writer));
     await c.exited;
-    assert.ok(killed && answered.length >= 60 && answered.length < 400, `answered ${answered.length}`);
+    assert.ok(
+      killed && answered.length >= 60 && cutOff > 0,
+      `answered ${answered.length}, cut off ${cutOff}`,
+    );
 
     const check = new Database(db);
     try {
