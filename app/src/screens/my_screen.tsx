@@ -106,12 +106,19 @@ export function MyScreen() {
       initialNumToRender={Math.ceil(height / rowHeight) + 1}
       maxToRenderPerBatch={Math.ceil(height / rowHeight)}
       windowSize={5}
+      getItemLayout={rowLayout}
     />
   );
 }
 
 /** Paper's two-line list row at its height: name, inventory number, the status at the end. */
 const rowHeight = 72;
+const rowPitch = rowHeight + StyleSheet.hairlineWidth;
+
+// Fixed row heights spare the list measuring every row it draws before it knows where it is.
+function rowLayout(_: ArrayLike<Asset> | null | undefined, index: number) {
+  return { length: rowPitch, offset: rowPitch * index, index };
+}
 
 /**
  * A lighter row than Paper's `List.Item` with its look: hundreds of those, each with a ripple
@@ -141,7 +148,7 @@ const AssetRow = memo(function AssetRow({
         <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
           {asset.name}
         </Text>
-        <Text numberOfLines={2} style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>
+        <Text numberOfLines={1} style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>
           {l.invNumberValue(asset.invNumber)}
         </Text>
       </View>
@@ -155,7 +162,7 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
   row: {
-    minHeight: rowHeight,
+    height: rowHeight,
     flexDirection: 'row',
     paddingVertical: 14,
     paddingLeft: 16,
