@@ -11,6 +11,8 @@ export type ScannedCode = { readonly data?: string };
 type Props = {
   /** Called with the codes found in one image, at most once every 250 ms. */
   onCodes: (codes: readonly ScannedCode[]) => void;
+  /** No decoding while true, e.g. while the card of a found code opens: it needs the processor. */
+  paused?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -26,7 +28,7 @@ const failureTexts = {
 type Failure = { kind: keyof typeof failureTexts; detail?: string };
 
 /** The back camera scanning every barcode format, filling its area. */
-export function AssetCameraView({ onCodes, style }: Props) {
+export function AssetCameraView({ onCodes, paused = false, style }: Props) {
   const [permission, requestPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
   const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
@@ -77,7 +79,7 @@ export function AssetCameraView({ onCodes, style }: Props) {
   const onBarcodeScanned = (result: BarcodeScanningResult) => report(result.data);
 
   const scanning = permission?.granted === true && decoderReady && shown === undefined;
-  useFrameScanner(area, scanning && cameraReady && appActive, report);
+  useFrameScanner(area, scanning && cameraReady && appActive && !paused, report);
 
   return (
     <View ref={area} style={[styles.area, style]}>

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 
+import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
 import { useL } from '../l10n/localization_context';
 import { AssetCard, type HistoryItem, type NamedEntity } from '../models/asset_card';
@@ -39,6 +40,29 @@ function readWarehouses(data: unknown): Location[] {
   return data.map((entry) => Location.fromJson(entry)).filter((location) => location.type === 'warehouse');
 }
 
+const cardPath = (uuid: string) => `/assets/${encodeURIComponent(uuid)}`;
+
+/** How long a card fetched ahead of its page waits to be taken; older, it is fetched anew. */
+const prefetchFreshMs = 2000;
+const prefetched = new Map<string, { at: number; answer: Promise<unknown> }>();
+
+/**
+ * Starts the GET of a card whose page is about to open, so that the request does not wait for the
+ * page to be drawn first; the page's first load takes it.
+ */
+export function prefetchAssetCard(api: ApiClient, uuid: string): void {
+  const answer = api.get(cardPath(uuid));
+  // A failure is shown by the page that takes the answer, not reported here.
+  answer.catch(() => undefined);
+  prefetched.set(uuid, { at: Date.now(), answer });
+}
+
+function takePrefetched(uuid: string): Promise<unknown> | undefined {
+  const entry = prefetched.get(uuid);
+  prefetched.delete(uuid);
+  return entry !== undefined && Date.now() - entry.at < prefetchFreshMs ? entry.answer : undefined;
+}
+
 type WarehouseChoice = { warehouses: readonly Location[]; choose: (warehouse?: Location) => void };
 
 /** One asset: its rows, its last movements, and the take or return action that fits the user. */
@@ -70,7 +94,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
 
   const load = useCallback(async () => {
     try {
-      const next = AssetCard.fromJson(await auth.api.get(`/assets/${encodeURIComponent(uuid)}`));
+      const next = AssetCard.fromJson(await auth.api.get(cardPath(uuid)));
       if (!mountedRef.current) return;
       setCard(next);
       setError(undefined);
@@ -79,11 +103,25 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     }
   }, [auth, uuid, mountedRef]);
 
-  useEffect(() => {
+  const firstLoad = useCallback(async () => {
+    const early = takePrefetched(uuid);
+    if (early === undefined) return load();
+    try {
+      const next = AssetCard.fromJson(await early);
+      if (!mountedRef.current) return;
+      setCard(next);
+      setError(undefined);
+    } catch (failure) {
+      if (mountedRef.current) setError(describeError(lNow.current, failure));
+    }
+  }, [load, uuid, mountedRef]);
+
+  // Before the page's first frame is painted, not after it: the request is most of the wait.
+  useLayoutEffect(() => {
     // The load sets state only after its request has answered, never within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    void firstLoad();
+  }, [firstLoad]);
 
   const { refreshing, refresh } = useRefresh(load);
 

@@ -4,14 +4,17 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
 import { AssetCameraView, type ScannedCode } from '../platform/camera_view';
+import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage } from '../ui/navigation';
 import { useMounted } from '../ui/use_mounted';
 import { extractAssetUuid } from '../utils/qr_uuid';
+import { prefetchAssetCard } from './asset_card_screen';
 
 /** Opens an asset's card from the camera or from a typed UUID or link. */
 export function ScanScreen() {
   const l = useL();
+  const auth = useAuth();
   const showMessage = useMessageBar();
   const mountedRef = useMounted();
   const [text, setText] = useState('');
@@ -29,6 +32,7 @@ export function ScanScreen() {
       }
       openingNow.current = true;
       setOpening(true);
+      prefetchAssetCard(auth.api, uuid);
       try {
         await pushPage('AssetCard', { uuid });
       } finally {
@@ -38,7 +42,7 @@ export function ScanScreen() {
         }
       }
     },
-    [l, showMessage, mountedRef],
+    [l, auth, showMessage, mountedRef],
   );
 
   const onCodes = useCallback(
@@ -52,7 +56,7 @@ export function ScanScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <AssetCameraView onCodes={onCodes} />
+      <AssetCameraView onCodes={onCodes} paused={opening} />
       <Text variant="titleMedium">{l.orEnterUuid}</Text>
       <TextInput
         mode="outlined"
