@@ -20,11 +20,10 @@ import { AuthProvider, useAuth, useAuthState } from './state/auth_context';
 import { CenteredProgress } from './ui/centered';
 import { MessageBarHost } from './ui/message_bar';
 import { navigationRef, pushPage, type PageParams } from './ui/navigation';
-import { buildTheme } from './ui/theme';
+import { theme } from './ui/theme';
 import { extractAssetUuid } from './utils/qr_uuid';
 
 const Stack = createNativeStackNavigator<PageParams>();
-const theme = buildTheme();
 
 // A page for the benchmarks only, in its own chunk: the app's own pages never load it.
 const PlainListPage = lazy(() => import('./ui/plain_list_page'));

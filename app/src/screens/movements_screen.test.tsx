@@ -10,7 +10,7 @@ import {
   type ReferenceServer,
   authFor,
 } from '../test/reference_session';
-import { buildTheme } from '../ui/theme';
+import { buildTheme } from '../ui/theme_build';
 import { formatDateTime } from '../utils/labels';
 import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from './screen_test_kit';
 

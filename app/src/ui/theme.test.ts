@@ -1,0 +1,6 @@
+import { theme } from './theme';
+import { buildTheme } from './theme_build';
+
+test('the written-out theme is the one generated from the seed colour', () => {
+  expect(theme).toEqual(buildTheme());
+});
