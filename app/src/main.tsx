@@ -10,16 +10,19 @@ import { LocalizationProvider, useL } from './l10n/localization_context';
 import { subscribeToAppLinks } from './platform/app_links';
 import { LayoutDirection } from './platform/layout_direction';
 import { useDevicePreferredLocales } from './platform/locales';
-import { AssetCardScreen } from './screens/asset_card_screen';
-import { AssetFormScreen } from './screens/asset_form_screen';
-import { EmployeesScreen } from './screens/employees_screen';
-import { HomeScreen } from './screens/home_screen';
-import { LocationsScreen } from './screens/locations_screen';
 import { LoginScreen } from './screens/login_screen';
 import { AuthProvider, useAuth, useAuthState } from './state/auth_context';
 import { CenteredProgress } from './ui/centered';
 import { MessageBarHost } from './ui/message_bar';
 import { navigationRef, pushPage, type PageParams } from './ui/navigation';
+import {
+  AssetCardScreen,
+  AssetFormScreen,
+  EmployeesScreen,
+  HomeScreen,
+  LocationsScreen,
+  preloadPages,
+} from './ui/pages';
 import { theme } from './ui/theme';
 import { extractAssetUuid } from './utils/qr_uuid';
 
@@ -135,6 +138,9 @@ function SessionRouter({ onHomeShown }: { onHomeShown: () => void }) {
   useEffect(() => {
     if (showsHome) onHomeShown();
   });
+  useEffect(() => {
+    if (showsHome) preloadPages();
+  }, [showsHome]);
   if (!auth.ready) return <CenteredProgress />;
   if (!auth.isAuthenticated) return <LoginScreen />;
   return <HomeScreen />;

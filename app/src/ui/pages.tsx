@@ -1,0 +1,8 @@
+// Phones load the whole bundle at once; the web build splits the pages off (pages.web.tsx).
+export { AssetCardScreen } from '../screens/asset_card_screen';
+export { AssetFormScreen } from '../screens/asset_form_screen';
+export { EmployeesScreen } from '../screens/employees_screen';
+export { HomeScreen } from '../screens/home_screen';
+export { LocationsScreen } from '../screens/locations_screen';
+
+export function preloadPages(): void {}

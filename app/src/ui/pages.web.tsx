@@ -1,0 +1,35 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { CenteredProgress } from './centered';
+
+// Only the Login screen is in the first bundle of the web build: the rest is fetched in chunks
+// once a session shows Home, so that sign-in does not wait for pages it does not show.
+const loaders = {
+  card: () => import('../screens/asset_card_screen').then((m) => m.AssetCardScreen),
+  form: () => import('../screens/asset_form_screen').then((m) => m.AssetFormScreen),
+  employees: () => import('../screens/employees_screen').then((m) => m.EmployeesScreen),
+  home: () => import('../screens/home_screen').then((m) => m.HomeScreen),
+  locations: () => import('../screens/locations_screen').then((m) => m.LocationsScreen),
+};
+
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return function LoadedPage(props: P) {
+    return (
+      <Suspense fallback={<CenteredProgress />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const AssetCardScreen = lazyPage(loaders.card);
+export const AssetFormScreen = lazyPage(loaders.form);
+export const EmployeesScreen = lazyPage(loaders.employees);
+export const HomeScreen = lazyPage(loaders.home);
+export const LocationsScreen = lazyPage(loaders.locations);
+
+/** Fetches the pages' code ahead of their first use. */
+export function preloadPages(): void {
+  for (const load of Object.values(loaders)) void load();
+}
