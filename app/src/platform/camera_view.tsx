@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useLatest } from '../ui/use_latest';
 import { prepareBarcodeDecoder } from './barcode_decoder';
 import { scansFrames, useFrameScanner } from './frame_scanner';
 
@@ -38,10 +39,7 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
   const area = useRef<View>(null);
   const asking = useRef(false);
   const lastReport = useRef(0);
-  const onCodesRef = useRef(onCodes);
-  useEffect(() => {
-    onCodesRef.current = onCodes;
-  });
+  const onCodesRef = useLatest(onCodes);
 
   useEffect(() => {
     let mounted = true;

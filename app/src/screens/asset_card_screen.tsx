@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import {
   assetStatusLabel,
@@ -80,10 +81,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   const [choice, setChoice] = useState<WarehouseChoice | undefined>();
 
   // Texts of a failure are made in the language of the moment it is shown.
-  const lNow = useRef(l);
-  useEffect(() => {
-    lNow.current = l;
-  });
+  const lNow = useLatest(l);
 
   const message = useCallback(
     (text: string) => {
@@ -101,7 +99,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     } catch (failure) {
       if (mountedRef.current) setError(describeError(lNow.current, failure));
     }
-  }, [auth, uuid, mountedRef]);
+  }, [auth, uuid, lNow, mountedRef]);
 
   const firstLoad = useCallback(async () => {
     const early = takePrefetched(uuid);
@@ -114,7 +112,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     } catch (failure) {
       if (mountedRef.current) setError(describeError(lNow.current, failure));
     }
-  }, [load, uuid, mountedRef]);
+  }, [load, uuid, lNow, mountedRef]);
 
   // Before the page's first frame is painted, not after it: the request is most of the wait.
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
+import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
 import { readList } from './screen_parts';
@@ -57,10 +58,7 @@ export function AssetFormScreen() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
-  const lNow = useRef(l);
-  useEffect(() => {
-    lNow.current = l;
-  });
+  const lNow = useLatest(l);
 
   const loadRefs = useCallback(async () => {
     try {
@@ -77,7 +75,7 @@ export function AssetFormScreen() {
       setError(describeError(lNow.current, e));
       setLoading(false);
     }
-  }, [auth, mountedRef]);
+  }, [auth, lNow, mountedRef]);
 
   useEffect(() => {
     // The load sets state only after its requests have answered, never within this effect.

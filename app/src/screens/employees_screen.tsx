@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text, TextInput } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useAuth } from '../state/auth_context';
 import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
+import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, roleLabel } from '../utils/labels';
 
@@ -35,10 +36,7 @@ export function EmployeesScreen() {
   const [users, setUsers] = useState<readonly unknown[]>();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string>();
-  const lNow = useRef(l);
-  useEffect(() => {
-    lNow.current = l;
-  });
+  const lNow = useLatest(l);
 
   const load = useCallback(async () => {
     try {
@@ -50,7 +48,7 @@ export function EmployeesScreen() {
     } catch (e) {
       if (mountedRef.current) setError(describeError(lNow.current, e));
     }
-  }, [auth, mountedRef]);
+  }, [auth, lNow, mountedRef]);
 
   useEffect(() => {
     // The load sets state only after its request has answered, never within this effect.

@@ -8,6 +8,7 @@ import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, formatDateTime } from '../utils/labels';
 import { pathSegment, readList } from './screen_parts';
@@ -36,12 +37,8 @@ export function IncomingScreen({
   const [inProgress, setInProgress] = useState<ReadonlySet<string>>(new Set());
   // The list of the moment, so that a decision that ends can count what is left.
   const pendingRef = useRef<readonly Movement[] | undefined>(undefined);
-  const lNow = useRef(l);
-  const reportRef = useRef(onPendingChanged);
-  useEffect(() => {
-    lNow.current = l;
-    reportRef.current = onPendingChanged;
-  });
+  const lNow = useLatest(l);
+  const reportRef = useLatest(onPendingChanged);
 
   const showList = useCallback((list: readonly Movement[]) => {
     pendingRef.current = list;
@@ -58,7 +55,7 @@ export function IncomingScreen({
     } catch (e) {
       if (mountedRef.current) setError(describeError(lNow.current, e));
     }
-  }, [auth, mountedRef, showList]);
+  }, [auth, lNow, mountedRef, reportRef, showList]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
   const { refreshing, refresh } = useRefresh(reload);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { confirmStatusLabel, describeError, formatDateTime, movementTypeLabel } from '../utils/labels';
 import { pathSegment, readList } from './screen_parts';
@@ -30,10 +31,7 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
   const [movements, setMovements] = useState<readonly Movement[]>();
   const [error, setError] = useState<string>();
   const [inProgress, setInProgress] = useState<ReadonlySet<string>>(new Set());
-  const lNow = useRef(l);
-  useEffect(() => {
-    lNow.current = l;
-  });
+  const lNow = useLatest(l);
 
   const reload = useCallback(async () => {
     try {
@@ -44,7 +42,7 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
     } catch (e) {
       if (mountedRef.current) setError(describeError(lNow.current, e));
     }
-  }, [auth, mountedRef]);
+  }, [auth, lNow, mountedRef]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
   const { refreshing, refresh } = useRefresh(reload);

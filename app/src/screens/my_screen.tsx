@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -18,6 +18,7 @@ import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
 import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { assetStatusLabel, describeError } from '../utils/labels';
 import { readList } from './screen_parts';
@@ -32,10 +33,7 @@ export function MyScreen() {
   const [error, setError] = useState<string>();
 
   // Texts of a failure are made in the language of the moment it is shown.
-  const lNow = useRef(l);
-  useEffect(() => {
-    lNow.current = l;
-  });
+  const lNow = useLatest(l);
 
   const load = useCallback(async () => {
     try {
@@ -46,7 +44,7 @@ export function MyScreen() {
     } catch (e) {
       if (mountedRef.current) setError(describeError(lNow.current, e));
     }
-  }, [auth, mountedRef]);
+  }, [auth, lNow, mountedRef]);
   const { refreshing, refresh } = useRefresh(load);
 
   useEffect(() => {
