@@ -1,3 +1,4 @@
+import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
@@ -56,23 +57,15 @@ describe('against the reference server', () => {
 
   test('confirm and dispute each remove only their entry and report the count left', async () => {
     const admin = await signUpOrganisation(server.url);
-    const client = plainClient(server.url, admin.token);
-    const store = (await client.post('/locations', { name: 'Store', type: 'warehouse' })) as { id: number };
+    const warehouseId = await createLocation(server.url, admin, 'Store');
     const walter = await inviteAndSignIn(server.url, admin, { name: 'Walter Worker', role: 'worker' });
-    const asWalter = plainClient(server.url, walter.token);
-    for (const [inv, name] of [
+    for (const [invNumber, name] of [
       ['D-1', 'Drill'],
       ['S-2', 'Saw'],
     ]) {
-      const created = (await client.post('/assets', {
-        inv_number: inv,
-        name,
-        category_id: null,
-        price: 0,
-        current_location_id: store.id,
-      })) as { uuid: string };
-      await client.post('/movements', { asset_uuid: created.uuid });
-      await asWalter.post('/movements', { asset_uuid: created.uuid });
+      const { uuid } = await createAsset(server.url, admin, { name, invNumber, warehouseId });
+      await takeAsset(server.url, admin, uuid);
+      await takeAsset(server.url, walter, uuid);
     }
 
     await showHome(authFor(server.url, admin), 'Incoming');
@@ -90,7 +83,9 @@ describe('against the reference server', () => {
     expect(await screen.findByText('Nothing to confirm', {}, slow)).toBeTruthy();
     await waitFor(() => expect(badge()).toBeUndefined());
 
-    const decided = (await client.get('/movements')) as { confirm_status: string }[];
+    const decided = (await plainClient(server.url, admin.token).get('/movements')) as {
+      confirm_status: string;
+    }[];
     expect(decided.map((m) => m.confirm_status)).toEqual(['disputed']);
   }, 40000);
 });

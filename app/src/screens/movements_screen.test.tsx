@@ -1,3 +1,4 @@
+import { createAsset, takeAsset } from '../test/asset_fixtures';
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -152,20 +153,13 @@ describe('against the reference server', () => {
 
   test('a disputed handover is listed highlighted and can be closed on behalf', async () => {
     const admin = await signUpOrganisation(server.url);
-    const client = plainClient(server.url, admin.token);
-    const store = (await client.post('/locations', { name: 'Store', type: 'warehouse' })) as { id: number };
     const walter = await inviteAndSignIn(server.url, admin, { name: 'Walter Worker', role: 'worker' });
-    const created = (await client.post('/assets', {
-      inv_number: 'G-9',
-      name: 'Generator',
-      category_id: null,
-      price: 0,
-      current_location_id: store.id,
-    })) as { uuid: string };
-    await client.post('/movements', { asset_uuid: created.uuid });
+    const created = await createAsset(server.url, admin, { name: 'Generator', invNumber: 'G-9' });
+    await takeAsset(server.url, admin, created.uuid);
     const taken = (await plainClient(server.url, walter.token).post('/movements', {
       asset_uuid: created.uuid,
     })) as { id: number };
+    const client = plainClient(server.url, admin.token);
     await client.post(`/movements/${taken.id}/dispute`);
 
     await showHome(authFor(server.url, admin), 'Handovers');

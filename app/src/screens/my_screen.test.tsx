@@ -1,13 +1,8 @@
+import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
-import {
-  plainClient,
-  signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
-  authFor,
-} from '../test/reference_session';
+import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
 import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from './screen_test_kit';
 
@@ -32,18 +27,11 @@ describe('against the reference server', () => {
 
   test('lists what the user holds, and reloads once a card opened from the list is closed', async () => {
     const admin = await signUpOrganisation(server.url);
-    const client = plainClient(server.url, admin.token);
-    const store = (await client.post('/locations', { name: 'Store', type: 'warehouse' })) as { id: number };
-    const create = async (inv: string, name: string) => {
-      const created = (await client.post('/assets', {
-        inv_number: inv,
-        name,
-        category_id: null,
-        price: 0,
-        current_location_id: store.id,
-      })) as { uuid: string };
-      await client.post('/movements', { asset_uuid: created.uuid });
-      return created.uuid;
+    const warehouseId = await createLocation(server.url, admin, 'Store');
+    const create = async (invNumber: string, name: string) => {
+      const { uuid } = await createAsset(server.url, admin, { name, invNumber, warehouseId });
+      await takeAsset(server.url, admin, uuid);
+      return uuid;
     };
     const drill = await create('D-1', 'Drill');
 
