@@ -8,6 +8,7 @@ import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useInProgress } from '../ui/use_in_progress';
 import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, formatDateTime } from '../utils/labels';
@@ -34,7 +35,7 @@ export function IncomingScreen({
   const mountedRef = useMounted();
   const [pending, setPending] = useState<readonly Movement[]>();
   const [error, setError] = useState<string>();
-  const [inProgress, setInProgress] = useState<ReadonlySet<string>>(new Set());
+  const inProgress = useInProgress();
   // The list of the moment, so that a decision that ends can count what is left.
   const pendingRef = useRef<readonly Movement[] | undefined>(undefined);
   const lNow = useLatest(l);
@@ -68,7 +69,7 @@ export function IncomingScreen({
 
   const act = async (movement: Movement, action: Decision) => {
     const { id } = movement;
-    setInProgress((set) => new Set(set).add(id));
+    inProgress.start(id);
     try {
       await auth.api.post(`/movements/${pathSegment(id)}/${action}`);
       if (!mountedRef.current) return;
@@ -79,11 +80,7 @@ export function IncomingScreen({
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
     } finally {
       if (mountedRef.current) {
-        setInProgress((set) => {
-          const next = new Set(set);
-          next.delete(id);
-          return next;
-        });
+        inProgress.finish(id);
       }
     }
   };

@@ -9,6 +9,7 @@ import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { useInProgress } from '../ui/use_in_progress';
 import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { confirmStatusLabel, describeError, formatDateTime, movementTypeLabel } from '../utils/labels';
@@ -30,7 +31,7 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
   const mountedRef = useMounted();
   const [movements, setMovements] = useState<readonly Movement[]>();
   const [error, setError] = useState<string>();
-  const [inProgress, setInProgress] = useState<ReadonlySet<string>>(new Set());
+  const inProgress = useInProgress();
   const lNow = useLatest(l);
 
   const reload = useCallback(async () => {
@@ -55,7 +56,7 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
 
   const forceConfirm = async (movement: Movement) => {
     const { id } = movement;
-    setInProgress((set) => new Set(set).add(id));
+    inProgress.start(id);
     try {
       await auth.api.post(`/movements/${pathSegment(id)}/force-confirm`);
       if (!mountedRef.current) return;
@@ -65,11 +66,7 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
     } finally {
       if (mountedRef.current) {
-        setInProgress((set) => {
-          const next = new Set(set);
-          next.delete(id);
-          return next;
-        });
+        inProgress.finish(id);
       }
     }
   };
