@@ -20,7 +20,7 @@ async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
   await page.waitForFunction(
     (prefix) =>
       ![...document.querySelectorAll('[dir="auto"]')].some(
-        (e) => e.textContent?.startsWith(prefix) && e.getBoundingClientRect().height > 0,
+        (e) => e.textContent?.startsWith(prefix) && e.checkVisibility({ visibilityProperty: true }),
       ),
     rowPrefix,
   );
@@ -32,7 +32,12 @@ async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
           for (const element of document.querySelectorAll('[dir="auto"]')) {
             if (!element.textContent?.startsWith(prefix)) continue;
             const box = element.getBoundingClientRect();
-            if (box.height > 0 && box.bottom > 0 && box.top < innerHeight) count += 1;
+            if (
+              element.checkVisibility({ visibilityProperty: true }) &&
+              box.bottom > 0 &&
+              box.top < innerHeight
+            )
+              count += 1;
           }
           return count;
         };
@@ -73,7 +78,7 @@ async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<
   return page.evaluate(
     async ({ prefix, step, longMs }) => {
       const row = [...document.querySelectorAll('[dir="auto"]')].find(
-        (e) => e.textContent?.startsWith(prefix) && e.getBoundingClientRect().height > 0,
+        (e) => e.textContent?.startsWith(prefix) && e.checkVisibility({ visibilityProperty: true }),
       );
       let scroller = row?.parentElement ?? null;
       while (

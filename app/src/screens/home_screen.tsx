@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Menu, Text, Tooltip } from 'react-native-paper';
 
 import type { L } from '../l10n/app_localizations';
@@ -114,12 +114,16 @@ export function HomeScreen() {
   };
 
   const titles = [l.titleScan, l.titleMine, l.titleIncoming, l.transfers];
-  const pages = [
-    <ScanScreen key="scan" />,
-    <MyScreen key="mine" />,
-    <IncomingScreen key="incoming" ref={incomingRef} onPendingChanged={setPendingCount} />,
-    ...(hasMovementsPage ? [<MovementsScreen key="movements" ref={movementsRef} />] : []),
-  ];
+  // The same elements on every redraw, so a tab press redraws the bars, not the lists on the pages.
+  const pages = useMemo(
+    () => [
+      <ScanScreen key="scan" />,
+      <MyScreen key="mine" />,
+      <IncomingScreen key="incoming" ref={incomingRef} onPendingChanged={setPendingCount} />,
+      ...(hasMovementsPage ? [<MovementsScreen key="movements" ref={movementsRef} />] : []),
+    ],
+    [hasMovementsPage, setPendingCount],
+  );
 
   return (
     <View style={styles.screen}>
@@ -185,7 +189,12 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
+  page: StyleSheet.absoluteFill,
+  // A browser keeps the layout of a page hidden this way, so showing it again costs no new layout;
+  // the page's own box, which stays, lets presses through to the page shown.
+  hidden:
+    Platform.OS === 'web'
+      ? ({ contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
+      : { display: 'none' },
   who: { alignItems: 'flex-end', justifyContent: 'center', marginHorizontal: 8, flexShrink: 1 },
 });

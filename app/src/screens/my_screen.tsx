@@ -1,15 +1,14 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ListRenderItem,
 } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { L } from '../l10n/app_localizations';
 import { useL } from '../l10n/localization_context';
@@ -62,11 +61,6 @@ export function MyScreen() {
     [load, mountedRef],
   );
 
-  const renderItem = useCallback<ListRenderItem<Asset>>(
-    ({ item }) => <AssetRow asset={item} l={l} onOpen={openCard} />,
-    [l, openCard],
-  );
-
   if (items === undefined && error === undefined) return <CenteredProgress />;
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
@@ -75,48 +69,28 @@ export function MyScreen() {
   if (error !== undefined || items === undefined || items.length === 0) {
     const message = error ?? l.noToolsYet;
     return (
-      <FlatList
-        data={[]}
-        renderItem={null}
-        refreshControl={refreshControl}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <View>
-            <View style={{ height: error !== undefined ? height / 3 : 180 }} />
-            <Text style={styles.centredText}>{message}</Text>
-          </View>
-        }
-        contentContainerStyle={styles.grow}
-      />
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
+        {header}
+        <View style={{ height: error !== undefined ? height / 3 : 180 }} />
+        <Text style={styles.centredText}>{message}</Text>
+      </ScrollView>
     );
   }
 
+  // Every row is drawn, not a window of them: the request brings at most 200, and a list that mounts
+  // rows while it scrolls drops frames that one drawn in full never does.
   return (
-    <FlatList
-      data={items}
-      keyExtractor={(asset, index) => `${index}:${asset.uuid}`}
-      refreshControl={refreshControl}
-      ListHeaderComponent={header}
-      ItemSeparatorComponent={Divider}
-      contentContainerStyle={styles.list}
-      renderItem={renderItem}
-      // A screenful at first, so the first frame shows every row it will; fewer screens kept drawn.
-      initialNumToRender={Math.ceil(height / rowHeight) + 1}
-      maxToRenderPerBatch={Math.ceil(height / rowHeight)}
-      windowSize={5}
-      getItemLayout={rowLayout}
-    />
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
+      {header}
+      {items.map((asset, index) => (
+        <AssetRow key={`${index}:${asset.uuid}`} asset={asset} l={l} onOpen={openCard} divided={index > 0} />
+      ))}
+    </ScrollView>
   );
 }
 
 /** Paper's two-line list row at its height: name, inventory number, the status at the end. */
 const rowHeight = 72;
-const rowPitch = rowHeight + StyleSheet.hairlineWidth;
-
-// Fixed row heights spare the list measuring every row it draws before it knows where it is.
-function rowLayout(_: ArrayLike<Asset> | null | undefined, index: number) {
-  return { length: rowPitch, offset: rowPitch * index, index };
-}
 
 /**
  * A lighter row than Paper's `List.Item` with its look: hundreds of those, each with a ripple
@@ -126,10 +100,13 @@ const AssetRow = memo(function AssetRow({
   asset,
   l,
   onOpen,
+  divided,
 }: {
   asset: Asset;
   l: L;
   onOpen: (uuid: string) => void;
+  /** A hairline above the row, between it and the one before. */
+  divided: boolean;
 }) {
   const theme = useTheme();
   const pressedColor = theme.colors.surfaceVariant;
@@ -139,6 +116,9 @@ const AssetRow = memo(function AssetRow({
       android_ripple={{ color: pressedColor }}
       style={({ pressed }) => [
         styles.row,
+        divided
+          ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant }
+          : null,
         pressed && Platform.OS !== 'android' ? { backgroundColor: pressedColor } : null,
       ]}
     >
