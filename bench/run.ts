@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser } from 'playwright-core';
 
-import { demoPhones } from '../e2e/support/api.js';
 import { launchChromium } from '../e2e/support/browser.js';
 import { startReferenceServer, type ReferenceServer } from '../scripts/reference_server.js';
 import type { WebServer } from '../scripts/web_server.js';
@@ -23,11 +22,18 @@ const progress = (text: string) =>
   process.stderr.write(`[${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
 
 const alternation = defaultAlternation;
+// `npm run bench -- lists scan` runs only the figures named; no names runs them all.
+const only = process.argv.slice(2);
+const known = ['start', 'lists', 'scan', 'server'];
+const unknown = only.filter((name) => !known.includes(name));
+if (unknown.length > 0) throw new Error(`unknown figures: ${unknown.join(', ')}; known: ${known.join(', ')}`);
+const selected = (name: string) => only.length === 0 || only.includes(name);
 const workDir = mkdtempSync(join(tmpdir(), 'zavel-bench-work-'));
 const figures: Figure[] = [];
 const failures: string[] = [];
 
 async function figure(name: string, measure: () => Promise<Figure | Figure[]>): Promise<void> {
+  if (!selected(name)) return;
   progress(name);
   try {
     const result = await measure();
@@ -53,18 +59,17 @@ try {
   progress('filling the database');
   // Enough waiting handovers for every write run (about 10,000 confirms a second for 8 runs of
   // 10 s); the confirms take one each.
-  const data = prepareDatabase({ dir: workDir, pendingHandovers: 1_000_000 });
+  const data = prepareDatabase({ dir: workDir, pendingHandovers: selected('server') ? 1_000_000 : 0 });
   const api: ReferenceServer = await startReferenceServer({
     databaseFile: data.databaseFile,
     env: { APP_ORIGIN: web.url, ACCESS_TOKEN_TTL_S: '3600' },
   });
   apiUrl = api.url;
   opened.push({ stop: () => api.stop() });
-  const adminToken = await apiToken(api.url, demoPhones.admin);
 
   const browser: Browser = await launchChromium();
   opened.push({ stop: () => browser.close() });
-  await figure('web start', () =>
+  await figure('start', () =>
     startFigures(
       browser,
       {
@@ -87,13 +92,7 @@ try {
       ],
     });
     try {
-      return await scanFigure(cameraBrowser, {
-        webUrl: web.url,
-        apiUrl: api.url,
-        token: adminToken,
-        targetUuid: data.scanTargetUuid,
-        alternation,
-      });
+      return await scanFigure(cameraBrowser, { webUrl: web.url, alternation });
     } finally {
       await cameraBrowser.close();
     }

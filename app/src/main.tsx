@@ -28,9 +28,11 @@ import { extractAssetUuid } from './utils/qr_uuid';
 
 const Stack = createNativeStackNavigator<PageParams>();
 
-// A page for the benchmarks only, in its own chunk: the app's own pages never load it.
+// Pages for the benchmarks only, each in its own chunk: the app's own pages never load them.
 const PlainListPage = lazy(() => import('./ui/plain_list_page'));
 const plainListPath = '/bench/plain-list';
+const BareScanPage = lazy(() => import('./platform/bare_scan_page'));
+const bareScanPath = '/bench/bare-scan';
 
 /** The entry point: the one session object above the app. */
 export default function Main() {
@@ -39,6 +41,15 @@ export default function Main() {
       <Suspense fallback={null}>
         <PlainListPage />
       </Suspense>
+    );
+  }
+  if (Platform.OS === 'web' && window.location.pathname === bareScanPath) {
+    return (
+      <AuthProvider>
+        <Suspense fallback={null}>
+          <BareScanPage />
+        </Suspense>
+      </AuthProvider>
     );
   }
   return (

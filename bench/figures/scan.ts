@@ -40,35 +40,13 @@ export function writeScanVideo(file: string, text: string): void {
 }
 
 /**
- * Watches the camera's <video> in the page: each frame is sampled for dark pixels (the code), and
- * the scanner's decoding is timed by the life of each bitmap it grabs, from createImageBitmap to
- * close(), which the camera module calls around every decode.
+ * Watches every camera <video> in the page: each frame is sampled for dark pixels (the code), so the
+ * page knows the moment the code comes into view.
  */
 function instrument(): void {
-  type Probe = {
-    seen: 'none' | 'blank' | 'code';
-    armed: boolean;
-    codeAt?: number;
-    decodes: { start: number; end: number }[];
-  };
-  const probe: Probe = { seen: 'none', armed: false, decodes: [] };
+  type Probe = { seen: 'none' | 'blank' | 'code'; armed: boolean; codeAt?: number };
+  const probe: Probe = { seen: 'none', armed: false };
   (window as unknown as { __scan: Probe }).__scan = probe;
-
-  const grab = window.createImageBitmap.bind(window) as (...args: unknown[]) => Promise<ImageBitmap>;
-  const started = new WeakMap<ImageBitmap, number>();
-  (window as unknown as { createImageBitmap: unknown }).createImageBitmap = (...args: unknown[]) => {
-    const start = performance.now();
-    return grab(...args).then((bitmap) => {
-      started.set(bitmap, start);
-      return bitmap;
-    });
-  };
-  const close = ImageBitmap.prototype.close;
-  ImageBitmap.prototype.close = function (this: ImageBitmap) {
-    const start = started.get(this);
-    if (start !== undefined) probe.decodes.push({ start, end: performance.now() });
-    close.call(this);
-  };
 
   const canvas = document.createElement('canvas');
   canvas.width = 64;
@@ -103,62 +81,54 @@ function instrument(): void {
   });
 }
 
-interface Scan {
-  /** The first frame with the code to the card's name on the screen. */
-  toCard: number;
-  /** The decode of the frame that found the code. */
-  decode: number;
+/** A page that turns a code in view into the asset's name on the screen. */
+interface Scanner {
+  readonly page: Page;
+  /** A text on the screen while a scan's result is shown. */
+  readonly openText: string;
+  /** Takes the result away, so that the next code is taken. */
+  close(page: Page): Promise<void>;
 }
 
-async function isCardOpen(page: Page): Promise<boolean> {
-  return (await page.getByText('Tool card').count()) > 0;
-}
-
-/** Waits for an empty view with no card open, then times the next scan. */
-async function scanOnce(page: Page): Promise<Scan> {
+/** Waits for an empty view with no result shown, then times the next scan to the name drawn. */
+async function scanOnce({ page, openText, close }: Scanner): Promise<number> {
   for (;;) {
-    if (await isCardOpen(page)) {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByText('Tool card').waitFor({ state: 'detached' });
-    }
-    // A code still in view when the card closed opens it again: only an empty view arms the probe.
+    if ((await page.getByText(openText, { exact: true }).count()) > 0) await close(page);
+    // A code still in view when the result closed opens it again: only an empty view arms the probe.
     const state = await page.waitForFunction(
-      () => {
+      (text) => {
         const probe = (window as unknown as { __scan: { seen: string; armed: boolean; codeAt?: number } })
           .__scan;
-        const cardOpen = [...document.querySelectorAll('[dir="auto"]')].some(
-          (e) => e.textContent === 'Tool card' && e.getBoundingClientRect().height > 0,
+        const open = [...document.querySelectorAll('[dir="auto"]')].some(
+          (e) => e.textContent === text && e.checkVisibility({ visibilityProperty: true }),
         );
-        if (cardOpen) return 'card';
+        if (open) return 'open';
         if (probe.seen !== 'blank') return false;
         probe.armed = true;
         probe.codeAt = undefined;
         return 'armed';
       },
-      undefined,
+      openText,
       { timeout: 20_000 },
     );
     if ((await state.jsonValue()) === 'armed') break;
   }
   return page.evaluate(
     (name) =>
-      new Promise<Scan>((done, fail) => {
-        type Probe = { armed: boolean; codeAt?: number; decodes: { start: number; end: number }[] };
-        const probe = (window as unknown as { __scan: Probe }).__scan;
+      new Promise<number>((done, fail) => {
+        const probe = (window as unknown as { __scan: { armed: boolean; codeAt?: number } }).__scan;
         const shown = () =>
           [...document.querySelectorAll('[dir="auto"]')].some(
-            (e) => e.textContent === name && e.getBoundingClientRect().height > 0,
+            (e) => e.textContent === name && e.checkVisibility({ visibilityProperty: true }),
           );
-        const giveUp = setTimeout(() => fail(new Error('no card within 20 s')), 20_000);
+        const giveUp = setTimeout(() => fail(new Error('no result within 20 s')), 20_000);
         const check = () => {
           if (probe.codeAt !== undefined && shown()) {
+            // The frame after the one that drew the name: by then it is on the screen.
             requestAnimationFrame((drawnAt) => {
               clearTimeout(giveUp);
-              const codeAt = probe.codeAt!;
               probe.armed = false;
-              const decode = probe.decodes.find((d) => d.start >= codeAt);
-              if (decode === undefined) fail(new Error('no decode after the code came into view'));
-              else done({ toCard: drawnAt - codeAt, decode: decode.end - decode.start });
+              done(drawnAt - probe.codeAt!);
             });
             return;
           }
@@ -170,50 +140,46 @@ async function scanOnce(page: Page): Promise<Scan> {
   );
 }
 
-/** One GET of the card from the page, with the headers the app sends. */
-async function getCard(page: Page, url: string, token: string): Promise<number> {
-  return page.evaluate(
-    async ({ url, token }) => {
-      const start = performance.now();
-      const response = await fetch(url, {
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token}`,
-        },
-      });
-      await response.json();
-      return performance.now() - start;
-    },
-    { url, token },
-  );
-}
-
 export interface ScanInput {
   webUrl: string;
-  apiUrl: string;
-  /** A token of the same organisation, for the page's own GET of the card. */
-  token: string;
-  targetUuid: string;
   alternation: Alternation;
 }
 
-/** Scan to card, against the decoder's own time for that frame plus one GET of the card. */
+/**
+ * Scan to card in the app, against the bare scanning page of the same build: the same camera, the
+ * same decoder on every frame, one GET of the card and its name written out, timed the same way.
+ */
 export async function scanFigure(browser: Browser, input: ScanInput): Promise<Figure> {
-  let opened: OpenPage | undefined;
+  const opened: OpenPage[] = [];
   try {
-    opened = await openApp(browser, input.webUrl, { phone: benchPhones.scanner, init: instrument });
-    const { page } = opened;
-    await tab(page, 'Scan').click();
-    let last: Scan | undefined;
+    const app = await openApp(browser, input.webUrl, { phone: benchPhones.scanner, init: instrument });
+    opened.push(app);
+    await tab(app.page, 'Scan').click();
+    // Signed in first, so the bare page finds a session of its own in its storage.
+    const bare = await openApp(browser, input.webUrl, { phone: benchPhones.bareScanner, init: instrument });
+    opened.push(bare);
+    await bare.page.goto(`${input.webUrl}/bench/bare-scan`);
+
     const runs = await alternate(
       {
-        app: async () => {
-          last = await scanOnce(page);
-          return last.toCard;
-        },
-        baseline: async () =>
-          last!.decode + (await getCard(page, `${input.apiUrl}/assets/${input.targetUuid}`, input.token)),
+        app: () =>
+          scanOnce({
+            page: app.page,
+            openText: 'Tool card',
+            close: async (page) => {
+              await page.getByRole('button', { name: 'Back', exact: true }).click();
+              await page.getByText('Tool card').waitFor({ state: 'detached' });
+            },
+          }),
+        baseline: () =>
+          scanOnce({
+            page: bare.page,
+            openText: scanTargetName,
+            close: async (page) => {
+              await page.getByRole('button', { name: 'Clear', exact: true }).click();
+              await page.getByText(scanTargetName).waitFor({ state: 'detached' });
+            },
+          }),
       },
       input.alternation,
     );
@@ -225,6 +191,6 @@ export async function scanFigure(browser: Browser, input: ScanInput): Promise<Fi
       target: { op: '<=', value: 1.5 },
     };
   } finally {
-    await opened?.context.close().catch(() => undefined);
+    for (const { context } of opened) await context.close().catch(() => undefined);
   }
 }

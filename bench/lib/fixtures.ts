@@ -14,6 +14,8 @@ export const benchPhones = {
   reader: '+70000010300',
   /** Scans a code in the browser. */
   scanner: '+70000010400',
+  /** Scans a code on the bare scanning page, the scan figure's yardstick. */
+  bareScanner: '+70000010401',
   /** Another organisation: holds every asset of the write pool, each with a handover waiting. */
   giver: '+70000020001',
   taker: '+70000020002',
@@ -94,6 +96,7 @@ export function prepareDatabase({
       for (let n = 1; n <= count; n++) asset(org, benchToolName(n), id);
     }
     user(org, 'Scanner', benchPhones.scanner);
+    user(org, 'Bare scanner', benchPhones.bareScanner);
     const scanTarget = asset(org, scanTargetName, null);
 
     const writeOrg = (

@@ -28,6 +28,8 @@ export async function alternate<K extends string>(
   for (let round = 0; round < warmup + pairs; round++) {
     for (const name of names) {
       const value = await sides[name]({ warmup: round < warmup });
+      if (process.env.BENCH_RUNS)
+        process.stderr.write(`  ${name} ${round < warmup ? '(warm-up) ' : ''}${value}\n`);
       if (round >= warmup) kept[name].push(value);
     }
   }
@@ -42,8 +44,6 @@ export interface Figure {
   readonly baseline: number;
   readonly unit: string;
   readonly target: Target;
-  /** Shown with the figure, e.g. how a zero baseline was counted. */
-  readonly note?: string;
 }
 
 export function ratioOf(figure: Pick<Figure, 'app' | 'baseline'>): number {

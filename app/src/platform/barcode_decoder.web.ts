@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import type { BarcodeDetector } from 'barcode-detector';
 
 let prepared: Promise<void> | undefined;
 
@@ -16,4 +17,27 @@ export function prepareBarcodeDecoder(): Promise<void> {
     });
   });
   return prepared;
+}
+
+const formats = [
+  'aztec',
+  'codabar',
+  'code_39',
+  'code_93',
+  'code_128',
+  'data_matrix',
+  'ean_8',
+  'ean_13',
+  'itf',
+  'pdf417',
+  'qr_code',
+  'upc_a',
+  'upc_e',
+] as const;
+
+/** A detector of every format the app scans; its module is loaded on the first call. */
+export async function createBarcodeDetector(): Promise<BarcodeDetector> {
+  await prepareBarcodeDecoder();
+  const { BarcodeDetector } = await import('barcode-detector');
+  return new BarcodeDetector({ formats: [...formats] });
 }

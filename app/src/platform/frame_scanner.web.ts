@@ -1,28 +1,14 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { createBarcodeDetector } from './barcode_decoder.web';
+
 /**
  * The browser scanner of expo-camera decodes one image every 300 ms, so a code waits 150 ms on
  * average before it is even looked at. This one decodes each new frame of the camera's video as
  * soon as the previous decode has finished.
  */
 export const scansFrames = true;
-
-const formats = [
-  'aztec',
-  'codabar',
-  'code_39',
-  'code_93',
-  'code_128',
-  'data_matrix',
-  'ean_8',
-  'ean_13',
-  'itf',
-  'pdf417',
-  'qr_code',
-  'upc_a',
-  'upc_e',
-] as const;
 
 /** Decodes the frames of the <video> inside `area` while `enabled`; `onCode` gets the first code's text. */
 export function useFrameScanner(
@@ -41,9 +27,7 @@ export function useFrameScanner(
     if (!enabled || !video) return;
     let stopped = false;
     let frame: number | undefined;
-    const detector = import('barcode-detector').then(
-      ({ BarcodeDetector }) => new BarcodeDetector({ formats: [...formats] }),
-    );
+    const detector = createBarcodeDetector();
     const scan = async () => {
       try {
         const found = await detector;
