@@ -27,17 +27,16 @@ async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
   const armed = page.evaluate(
     (prefix) =>
       new Promise<number>((done) => {
+        // Rows come in document order, top to bottom: counting stops at the first one below the
+        // screen, so the count costs the same for 200 rows as for 20.
         const visibleRows = () => {
           let count = 0;
           for (const element of document.querySelectorAll('[dir="auto"]')) {
             if (!element.textContent?.startsWith(prefix)) continue;
+            if (!element.checkVisibility({ visibilityProperty: true })) continue;
             const box = element.getBoundingClientRect();
-            if (
-              element.checkVisibility({ visibilityProperty: true }) &&
-              box.bottom > 0 &&
-              box.top < innerHeight
-            )
-              count += 1;
+            if (box.top >= innerHeight) break;
+            if (box.bottom > 0) count += 1;
           }
           return count;
         };

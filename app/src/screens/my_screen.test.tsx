@@ -117,12 +117,16 @@ describe('against a fake server', () => {
   });
 
   test('asks for at most 200 assets, and shows every row the server returns', async () => {
+    // Not a whole number of the list's groups of rows, so a lost last group would show.
+    const count = 199;
     api.routes[`GET ${mine}`] = answer(
       200,
-      Array.from({ length: 200 }, (_, i) => asset(i + 1)),
+      Array.from({ length: count }, (_, i) => asset(i + 1)),
     );
     await showHome(api.auth(), 'Mine');
     expect(await screen.findByText('Tool 1')).toBeTruthy();
+    const names = screen.getAllByText(/^Tool \d+$/).map((row) => row.props.children);
+    expect(names).toEqual(Array.from({ length: count }, (_, i) => `Tool ${i + 1}`));
     expect(api.sent('GET', mine)).toHaveLength(1);
   });
 

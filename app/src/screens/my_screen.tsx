@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -77,13 +78,26 @@ export function MyScreen() {
     );
   }
 
-  // Every row is drawn, not a window of them: the request brings at most 200, and a list that mounts
-  // rows while it scrolls drops frames that one drawn in full never does.
+  // Every row is mounted, not a window of them: the request brings at most 200, and a list that
+  // mounts rows while it scrolls drops frames. The first group, a screenful and more, is always drawn.
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
       {header}
-      {items.map((asset, index) => (
-        <AssetRow key={`${index}:${asset.uuid}`} asset={asset} l={l} onOpen={openCard} divided={index > 0} />
+      {inGroups(items, rowsPerGroup).map((group, g) => (
+        <View key={g} style={[g > 0 && styles.laterGroup, { height: group.length * rowHeight }]}>
+          {group.map((asset, i) => {
+            const index = g * rowsPerGroup + i;
+            return (
+              <AssetRow
+                key={`${index}:${asset.uuid}`}
+                asset={asset}
+                l={l}
+                onOpen={openCard}
+                divided={index > 0}
+              />
+            );
+          })}
+        </View>
       ))}
     </ScrollView>
   );
@@ -91,6 +105,13 @@ export function MyScreen() {
 
 /** Paper's two-line list row at its height: name, inventory number, the status at the end. */
 const rowHeight = 72;
+const rowsPerGroup = 20;
+
+function inGroups<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+  return groups;
+}
 
 /**
  * A lighter row than Paper's `List.Item` with its look: hundreds of those, each with a ripple
@@ -138,6 +159,9 @@ const AssetRow = memo(function AssetRow({
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   list: { padding: 12 },
+  // A browser skips the style, layout and paint of a later group out of view; its height is set, so
+  // the scroll range stays the same whether it is drawn or not.
+  laterGroup: Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : {},
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
   row: {
     height: rowHeight,
