@@ -1,32 +1,10 @@
-import { getLocales, useLocales } from 'expo-localization';
-import type { Locale as DeviceLocale } from 'expo-localization';
+import { useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import type { Locale } from '../l10n/app_localizations';
+import { toLocales } from './device_locale';
 
-// Old ISO 639 codes that some platforms still report; none of the supported languages is among them.
-const replacedLanguageCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', mo: 'ro' };
-
-/** One device locale in the app's shape; undefined when the platform gives no language at all. */
-export function toLocale(device: DeviceLocale): Locale | undefined {
-  const language = device.languageCode ?? device.languageTag?.split(/[-_]/)[0];
-  if (!language) return undefined;
-  const locale: Locale = { languageCode: replacedLanguageCodes[language] ?? language };
-  if (device.languageScriptCode) locale.scriptCode = device.languageScriptCode;
-  if (device.regionCode) locale.countryCode = device.regionCode;
-  return locale;
-}
-
-export function toLocales(devices: readonly DeviceLocale[]): Locale[] {
-  return devices.map(toLocale).filter((locale): locale is Locale => locale !== undefined);
-}
-
-/** The device's preferred locales, most preferred first, read once. */
-export function devicePreferredLocales(): Locale[] {
-  return toLocales(getLocales());
-}
-
-/** The device's preferred locales, kept current when the user changes the system language. */
+/** The device's preferred locales, most preferred first, kept current when the user changes the system language. */
 export function useDevicePreferredLocales(): Locale[] {
   const devices = useLocales();
   return useMemo(() => toLocales(devices), [devices]);

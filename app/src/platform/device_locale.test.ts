@@ -1,13 +1,4 @@
-import type { Locale as DeviceLocale } from 'expo-localization';
-
-import { devicePreferredLocales, toLocale } from './locales';
-
-jest.mock('expo-localization', () => ({
-  getLocales: jest.fn(),
-  useLocales: jest.fn(),
-}));
-
-const { getLocales } = jest.requireMock<{ getLocales: jest.Mock }>('expo-localization');
+import { toLocale, toLocales, type DeviceLocale } from './device_locale';
 
 function device(
   languageTag: string,
@@ -15,22 +6,7 @@ function device(
   languageScriptCode: string | null = null,
   regionCode: string | null = null,
 ): DeviceLocale {
-  return {
-    languageTag,
-    languageCode,
-    languageScriptCode,
-    regionCode,
-    languageRegionCode: regionCode,
-    currencyCode: null,
-    currencySymbol: null,
-    languageCurrencyCode: null,
-    languageCurrencySymbol: null,
-    decimalSeparator: '.',
-    digitGroupingSeparator: ',',
-    textDirection: 'ltr',
-    measurementSystem: 'metric',
-    temperatureUnit: 'celsius',
-  };
+  return { languageTag, languageCode, languageScriptCode, regionCode };
 }
 
 describe('device locales', () => {
@@ -46,12 +22,9 @@ describe('device locales', () => {
   });
 
   test('keeps the device order and drops entries without a language', () => {
-    getLocales.mockReturnValue([
-      device('de-DE', 'de', null, 'DE'),
-      device('', null),
-      device('ar-EG', 'ar', null, 'EG'),
-    ]);
-    expect(devicePreferredLocales()).toEqual([
+    expect(
+      toLocales([device('de-DE', 'de', null, 'DE'), device('', null), device('ar-EG', 'ar', null, 'EG')]),
+    ).toEqual([
       { languageCode: 'de', countryCode: 'DE' },
       { languageCode: 'ar', countryCode: 'EG' },
     ]);
