@@ -39,13 +39,31 @@ export function writeScanVideo(file: string, text: string): void {
   );
 }
 
+/** What the page knows of the scan under way. */
+interface Probe {
+  /** What the last frame of the camera showed. */
+  seen: 'none' | 'blank' | 'code';
+  /** Set for a scan to be timed: the next code to come into view is noted. */
+  armed: boolean;
+  /** When the code came into view, on the page's clock. */
+  codeAt?: number;
+  /** Whether `text` is on the screen. */
+  shows(text: string): boolean;
+}
+
 /**
  * Watches every camera <video> in the page: each frame is sampled for dark pixels (the code), so the
  * page knows the moment the code comes into view.
  */
 function instrument(): void {
-  type Probe = { seen: 'none' | 'blank' | 'code'; armed: boolean; codeAt?: number };
-  const probe: Probe = { seen: 'none', armed: false };
+  const probe: Probe = {
+    seen: 'none',
+    armed: false,
+    shows: (text) =>
+      [...document.querySelectorAll('[dir="auto"]')].some(
+        (e) => e.textContent === text && e.checkVisibility({ visibilityProperty: true }),
+      ),
+  };
   (window as unknown as { __scan: Probe }).__scan = probe;
 
   const canvas = document.createElement('canvas');
@@ -86,44 +104,59 @@ interface Scanner {
   readonly page: Page;
   /** A text on the screen while a scan's result is shown. */
   readonly openText: string;
-  /** Takes the result away, so that the next code is taken. */
-  close(page: Page): Promise<void>;
+  /** The button that takes the result away, so that the next code is taken. */
+  readonly closeButton: string;
 }
 
 /** Waits for an empty view with no result shown, then times the next scan to the name drawn. */
-async function scanOnce({ page, openText, close }: Scanner): Promise<number> {
+async function scanOnce({ page, openText, closeButton }: Scanner): Promise<number> {
   for (;;) {
-    if ((await page.getByText(openText, { exact: true }).count()) > 0) await close(page);
-    // A code still in view when the result closed opens it again: only an empty view arms the probe.
+    // Only an empty view with no result shown arms the probe.
     const state = await page.waitForFunction(
       (text) => {
-        const probe = (window as unknown as { __scan: { seen: string; armed: boolean; codeAt?: number } })
-          .__scan;
-        const open = [...document.querySelectorAll('[dir="auto"]')].some(
-          (e) => e.textContent === text && e.checkVisibility({ visibilityProperty: true }),
-        );
-        if (open) return 'open';
+        const probe = (window as unknown as { __scan: Probe }).__scan;
+        if (probe.shows(text)) return 'open';
         if (probe.seen !== 'blank') return false;
         probe.armed = true;
         probe.codeAt = undefined;
         return 'armed';
       },
       openText,
-      { timeout: 20_000 },
+      { timeout: 20_000, polling: 'raf' },
     );
     if ((await state.jsonValue()) === 'armed') break;
+    // A code still in view brings the result back within a few frames, and a check after the
+    // click could miss the gap: the page watches for it from before the click.
+    const gone = page.evaluate(
+      (text) =>
+        new Promise<void>((done) => {
+          const probe = (window as unknown as { __scan: Probe }).__scan;
+          const observer = new MutationObserver(() => {
+            if (probe.shows(text)) return;
+            observer.disconnect();
+            done();
+          });
+          observer.observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        }),
+      openText,
+    );
+    // Read after the click, but never left unhandled if the click fails first.
+    gone.catch(() => undefined);
+    await page.getByRole('button', { name: closeButton, exact: true }).click();
+    await gone;
   }
   return page.evaluate(
     (name) =>
       new Promise<number>((done, fail) => {
-        const probe = (window as unknown as { __scan: { armed: boolean; codeAt?: number } }).__scan;
-        const shown = () =>
-          [...document.querySelectorAll('[dir="auto"]')].some(
-            (e) => e.textContent === name && e.checkVisibility({ visibilityProperty: true }),
-          );
+        const probe = (window as unknown as { __scan: Probe }).__scan;
         const giveUp = setTimeout(() => fail(new Error('no result within 20 s')), 20_000);
         const check = () => {
-          if (probe.codeAt !== undefined && shown()) {
+          if (probe.codeAt !== undefined && probe.shows(name)) {
             // The frame after the one that drew the name: by then it is on the screen.
             requestAnimationFrame((drawnAt) => {
               clearTimeout(giveUp);
@@ -162,24 +195,8 @@ export async function scanFigure(browser: Browser, input: ScanInput): Promise<Fi
 
     const runs = await alternate(
       {
-        app: () =>
-          scanOnce({
-            page: app.page,
-            openText: 'Tool card',
-            close: async (page) => {
-              await page.getByRole('button', { name: 'Back', exact: true }).click();
-              await page.getByText('Tool card').waitFor({ state: 'detached' });
-            },
-          }),
-        baseline: () =>
-          scanOnce({
-            page: bare.page,
-            openText: scanTargetName,
-            close: async (page) => {
-              await page.getByRole('button', { name: 'Clear', exact: true }).click();
-              await page.getByText(scanTargetName).waitFor({ state: 'detached' });
-            },
-          }),
+        app: () => scanOnce({ page: app.page, openText: 'Tool card', closeButton: 'Back' }),
+        baseline: () => scanOnce({ page: bare.page, openText: scanTargetName, closeButton: 'Clear' }),
       },
       input.alternation,
     );
