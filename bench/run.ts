@@ -56,17 +56,8 @@ try {
   const baselineWeb: WebServer = await serveBaselineApp();
   opened.push({ stop: () => baselineWeb.close() });
 
-  progress('filling the database');
-  // Enough waiting handovers for every write run (about 10,000 confirms a second for 8 runs of
-  // 10 s); the confirms take one each.
-  const data = prepareDatabase({ dir: workDir, pendingHandovers: selected('server') ? 1_000_000 : 0 });
-  const api: ReferenceServer = await startReferenceServer({
-    databaseFile: data.databaseFile,
-    env: { APP_ORIGIN: web.url, ACCESS_TOKEN_TTL_S: '3600' },
-  });
-  apiUrl = api.url;
-  opened.push({ stop: () => api.stop() });
-
+  // Before the database is filled: writing it leaves the disk and the processor busy for a while,
+  // and the Login screen needs no server.
   const browser: Browser = await launchChromium();
   opened.push({ stop: () => browser.close() });
   await figure('start', () =>
@@ -79,6 +70,18 @@ try {
       alternation,
     ),
   );
+
+  progress('filling the database');
+  // Enough waiting handovers for every write run (about 10,000 confirms a second for 8 runs of
+  // 10 s); the confirms take one each.
+  const data = prepareDatabase({ dir: workDir, pendingHandovers: selected('server') ? 1_000_000 : 0 });
+  const api: ReferenceServer = await startReferenceServer({
+    databaseFile: data.databaseFile,
+    env: { APP_ORIGIN: web.url, ACCESS_TOKEN_TTL_S: '3600' },
+  });
+  apiUrl = api.url;
+  opened.push({ stop: () => api.stop() });
+
   await figure('lists', () => listFigures(browser, web.url, alternation));
 
   const video = join(workDir, 'scan.y4m');

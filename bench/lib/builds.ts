@@ -22,12 +22,18 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
   return outDir;
 }
 
-/** Exports the app and serves it, talking to the API at `apiUrl()`. */
+/**
+ * Exports the app and serves it, talking to the API at `apiUrl()`; while that is still empty the
+ * app keeps the placeholder, which the Login screen never calls.
+ */
 export function serveApp(apiUrl: () => string): Promise<WebServer> {
   const root = exportWeb(repo('app'), repo('bench/out/app_web'), {
     EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl,
   });
-  return startWebServer({ root, rewrite: { from: placeholderApiUrl, to: apiUrl } });
+  return startWebServer({
+    root,
+    rewrite: { from: placeholderApiUrl, to: () => apiUrl() || placeholderApiUrl },
+  });
 }
 
 /** Exports the baseline app and serves it. */

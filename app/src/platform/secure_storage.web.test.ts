@@ -51,6 +51,14 @@ test('values read back, also through a new instance (a reload of the page)', asy
   expect(await reloaded.read('auth_refresh_token')).toBeUndefined();
 });
 
+test('reading on a first visit creates no database, and a value stored later is read', async () => {
+  const first = store();
+  expect(await first.read('auth_token')).toBeUndefined();
+  expect(await indexedDB.databases()).toEqual([]);
+  await store().write('auth_token', 'tok-2');
+  expect(await first.read('auth_token')).toBe('tok-2');
+});
+
 test('IndexedDB holds only ciphertext, with a fresh IV per write, under a non-extractable key', async () => {
   const s = store();
   await s.write('auth_token', 'secret-token-value');

@@ -98,8 +98,16 @@ export function createWebSecureStorage(dependencies: WebSecureStorageDependencie
     return key;
   };
 
+  // On a first visit there is nothing to read, and opening the database would create it on disk
+  // while the first screen waits: reads look for it before they open it.
+  const nothingStored = async (): Promise<boolean> =>
+    database === undefined &&
+    typeof factory().databases === 'function' &&
+    !(await factory().databases()).some((existing) => existing.name === databaseName);
+
   return {
     async read(name) {
+      if (await nothingStored()) return undefined;
       const sealed = await inStore<unknown>(await db(), entriesStore, 'readonly', (s) => s.get(name));
       if (sealed === undefined) return undefined;
       const { iv, data } = sealed as Sealed;
