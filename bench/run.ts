@@ -67,7 +67,8 @@ try {
         app: { url: web.url, mark: 'login-usable' },
         baseline: { url: baselineWeb.url, mark: 'baseline-usable' },
       },
-      alternation,
+      // Cold starts vary the most from one run to the next, and each takes only a few seconds.
+      { ...alternation, pairs: 11 },
     ),
   );
 

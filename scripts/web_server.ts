@@ -63,10 +63,13 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
         const type = contentTypes[extname(file)] ?? 'application/octet-stream';
         const rewrite = options.rewrite;
         if (rewrite && (type.startsWith('text/javascript') || type.startsWith('text/html'))) {
-          let body = rewritten.get(file);
+          // Kept per target, which may change while the server runs (set once a server is up).
+          const to = rewrite.to();
+          const cacheKey = `${to}\n${file}`;
+          let body = rewritten.get(cacheKey);
           if (!body) {
-            body = Buffer.from((await readFile(file, 'utf8')).split(rewrite.from).join(rewrite.to()));
-            rewritten.set(file, body);
+            body = Buffer.from((await readFile(file, 'utf8')).split(rewrite.from).join(to));
+            rewritten.set(cacheKey, body);
           }
           response.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length });
           response.end(request.method === 'HEAD' ? undefined : body);
