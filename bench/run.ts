@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser } from 'playwright-core';
 
+import { apiToken } from '../e2e/support/api.js';
 import { launchChromium } from '../e2e/support/browser.js';
 import { startReferenceServer, type ReferenceServer } from '../scripts/reference_server.js';
 import type { WebServer } from '../scripts/web_server.js';
@@ -14,7 +15,7 @@ import { scanFigure, writeScanVideo } from './figures/scan.js';
 import { serverFigures } from './figures/server.js';
 import { startFigures } from './figures/web_start.js';
 import { serveApp, serveBaselineApp } from './lib/builds.js';
-import { apiToken, benchPhones, prepareDatabase } from './lib/fixtures.js';
+import { benchPhones, prepareDatabase } from './lib/fixtures.js';
 import { defaultAlternation, figureLine, meets, type Figure } from './lib/stats.js';
 
 const began = Date.now();

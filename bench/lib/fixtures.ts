@@ -117,20 +117,3 @@ export function prepareDatabase({
   store.close();
   return data;
 }
-
-/** Signs in over HTTP with the development code; returns the access token. */
-export async function apiToken(apiUrl: string, phone: string): Promise<string> {
-  const post = async (path: string, body: object) => {
-    const response = await fetch(apiUrl + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const { dev_code: code } = await post('/auth/request', { phone });
-  const { token } = await post('/auth/verify', { phone, code });
-  if (typeof token !== 'string') throw new Error('/auth/verify answered no token');
-  return token;
-}

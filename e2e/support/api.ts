@@ -1,5 +1,5 @@
-/** Reads from the reference server over HTTP, to learn what a journey needs to type (an asset's UUID). */
-export async function apiSignIn(apiUrl: string, phone: string): Promise<(path: string) => Promise<unknown>> {
+/** Signs in over HTTP with the development code; returns the access token. */
+export async function apiToken(apiUrl: string, phone: string): Promise<string> {
   const post = async (path: string, body: object) => {
     const response = await fetch(apiUrl + path, {
       method: 'POST',
@@ -11,8 +11,15 @@ export async function apiSignIn(apiUrl: string, phone: string): Promise<(path: s
   };
   const { dev_code: code } = await post('/auth/request', { phone });
   const { token } = await post('/auth/verify', { phone, code });
+  if (typeof token !== 'string') throw new Error('/auth/verify answered no token');
+  return token;
+}
+
+/** Reads from the reference server over HTTP, to learn what a journey needs to type (an asset's UUID). */
+export async function apiSignIn(apiUrl: string, phone: string): Promise<(path: string) => Promise<unknown>> {
+  const token = await apiToken(apiUrl, phone);
   return async (path) => {
-    const response = await fetch(apiUrl + path, { headers: { Authorization: `Bearer ${String(token)}` } });
+    const response = await fetch(apiUrl + path, { headers: { Authorization: `Bearer ${token}` } });
     if (!response.ok) throw new Error(`${path}: ${response.status}`);
     return response.json();
   };
