@@ -8,6 +8,7 @@ import type { User } from '../models/user';
 import { useAuthState } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, type PageName } from '../ui/navigation';
+import { PageShownProvider } from '../ui/tab_page';
 import { useToolkitTexts } from '../ui/toolkit_texts';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, roleLabel } from '../utils/labels';
@@ -171,7 +172,7 @@ export function HomeScreen() {
       <View style={styles.body}>
         {pages.map((page, i) => (
           <View key={page.key} style={[styles.page, i !== shownIndex && styles.hidden]}>
-            {page}
+            <PageShownProvider value={i === shownIndex}>{page}</PageShownProvider>
           </View>
         ))}
       </View>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,6 +18,7 @@ import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
 import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { usePageSettled } from '../ui/tab_page';
 import { useLatest } from '../ui/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { assetStatusLabel, describeError } from '../utils/labels';
@@ -80,13 +81,14 @@ export function MyScreen() {
 
   // Every row is mounted, not a window of them: the request brings at most 200, and a list that
   // mounts rows while it scrolls drops frames. The first group, a screenful and more, is always drawn.
+  const firstGroupSize = Math.max(rowsPerGroup, Math.ceil(height / rowHeight));
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
       {header}
-      {inGroups(items, rowsPerGroup).map((group, g) => (
-        <View key={g} style={[g > 0 && styles.laterGroup, { height: group.length * rowHeight }]}>
-          {group.map((asset, i) => {
-            const index = g * rowsPerGroup + i;
+      {inGroups(items, firstGroupSize).map(({ start, rows }, g) => (
+        <RowGroup key={g} later={g > 0} rows={rows.length}>
+          {rows.map((asset, i) => {
+            const index = start + i;
             return (
               <AssetRow
                 key={`${index}:${asset.uuid}`}
@@ -97,7 +99,7 @@ export function MyScreen() {
               />
             );
           })}
-        </View>
+        </RowGroup>
       ))}
     </ScrollView>
   );
@@ -107,10 +109,25 @@ export function MyScreen() {
 const rowHeight = 72;
 const rowsPerGroup = 20;
 
-function inGroups<T>(items: readonly T[], size: number): T[][] {
-  const groups: T[][] = [];
-  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+/** The first group holds `firstSize` items, the others `rowsPerGroup` each. */
+function inGroups<T>(items: readonly T[], firstSize: number): { start: number; rows: T[] }[] {
+  const groups = [{ start: 0, rows: items.slice(0, firstSize) }];
+  for (let i = firstSize; i < items.length; i += rowsPerGroup)
+    groups.push({ start: i, rows: items.slice(i, i + rowsPerGroup) });
   return groups;
+}
+
+/**
+ * Rows of the list in a box of their height. On the web a browser draws a later group only near the
+ * view, and none in the frame that shows the tab page: that frame draws the first group alone.
+ */
+function RowGroup({ later, rows, children }: { later: boolean; rows: number; children: ReactNode }) {
+  const settled = usePageSettled();
+  return (
+    <View style={[{ height: rows * rowHeight }, later && (settled ? styles.drawnNearView : styles.notDrawn)]}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -159,9 +176,10 @@ const AssetRow = memo(function AssetRow({
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   list: { padding: 12 },
-  // A browser skips the style, layout and paint of a later group out of view; its height is set, so
-  // the scroll range stays the same whether it is drawn or not.
-  laterGroup: Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : {},
+  // A browser skips the style, layout and paint of a group out of view; its height is set, so the
+  // scroll range stays the same whether it is drawn or not.
+  drawnNearView: Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : {},
+  notDrawn: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : {},
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
   row: {
     height: rowHeight,
