@@ -12,8 +12,9 @@ const scrollStep = 120;
 const longFrameMs = 33.4;
 
 /**
- * From the press on the Mine tab to the frame after the first one at which as many rows are on the
- * screen as there will be once it settles.
+ * From the press on the Mine tab to the rows drawn: to the paint after the press when that paint
+ * already holds as many rows as there will be once the screen settles, else to the frame after the
+ * first one that holds them.
  */
 async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
   await tab(page, 'Scan').click();
@@ -40,24 +41,36 @@ async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
           }
           return count;
         };
+        // The browser's own time of the paint that followed the press's handlers.
+        let paintedAt: number | undefined;
+        const paints = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (entry.name === 'click') paintedAt = entry.startTime + entry.duration;
+        });
+        paints.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        let clickedAt = Infinity;
+        addEventListener('click', () => (clickedAt = performance.now()), { once: true });
         addEventListener(
           'pointerdown',
           (event) => {
             const pressedAt = event.timeStamp;
-            const samples: { at: number; rows: number }[] = [];
+            const samples: { at: number; rows: number; afterClick: boolean }[] = [];
             let still = 0;
             const sample = (at: number) => {
               const rows = visibleRows();
               still =
                 samples.length > 0 && samples[samples.length - 1].rows === rows && rows > 0 ? still + 1 : 0;
-              samples.push({ at, rows });
+              samples.push({ at, rows, afterClick: performance.now() > clickedAt });
               if (still < 30 && at - pressedAt < 10_000) {
                 requestAnimationFrame(sample);
                 return;
               }
-              // The frame after the one that laid the rows out: by then they are painted.
+              paints.disconnect();
               const settled = samples.findIndex((s) => s.rows >= rows);
-              done(samples[Math.min(settled + 1, samples.length - 1)].at - pressedAt);
+              const inFirstPaint = settled === samples.findIndex((s) => s.afterClick);
+              if (inFirstPaint && paintedAt !== undefined) done(paintedAt - pressedAt);
+              // The frame after the one that laid the rows out: by then they are painted.
+              else done(samples[Math.min(settled + 1, samples.length - 1)].at - pressedAt);
             };
             requestAnimationFrame(sample);
           },
@@ -66,9 +79,13 @@ async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
       }),
     rowPrefix,
   );
-  // Read after the click, but never left unhandled if the page fails first.
+  // Read after the press, but never left unhandled if the page fails first.
   armed.catch(() => undefined);
-  await tab(page, 'Mine').click();
+  // A bare press where the tab is, as a finger's: a locator's click runs its own checks in the page
+  // while the press is being handled.
+  const where = await tab(page, 'Mine').boundingBox();
+  if (where === null) throw new Error('the Mine tab is not on the screen');
+  await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
   return armed;
 }
 
@@ -138,7 +155,9 @@ export async function listFigures(
         app: () => tabToRows(long.page, rowPrefix),
         baseline: () => tabToRows(short.page, rowPrefix),
       },
-      alternation,
+      // A press lands anywhere between two frames and each takes about a second: more rounds steady
+      // the medians.
+      { ...alternation, pairs: 21 },
     );
     const scrolls = await alternate(
       {
