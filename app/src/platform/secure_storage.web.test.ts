@@ -51,12 +51,37 @@ test('values read back, also through a new instance (a reload of the page)', asy
   expect(await reloaded.read('auth_refresh_token')).toBeUndefined();
 });
 
-test('reading on a first visit creates no database, and a value stored later is read', async () => {
+test('reading and deleting on a first visit create no database; a value stored later is read and deleted', async () => {
   const first = store();
   expect(await first.read('auth_token')).toBeUndefined();
+  await first.delete('auth_token');
+  await first.deleteAll();
   expect(await indexedDB.databases()).toEqual([]);
   await store().write('auth_token', 'tok-2');
   expect(await first.read('auth_token')).toBe('tok-2');
+  await first.delete('auth_token');
+  expect(await store().read('auth_token')).toBeUndefined();
+});
+
+test('the store looks for its database once for all the reads made meanwhile', async () => {
+  let lookups = 0;
+  const counting = {
+    open: indexedDB.open.bind(indexedDB),
+    databases: () => {
+      lookups += 1;
+      return indexedDB.databases();
+    },
+  } as unknown as IDBFactory;
+  const s = createWebSecureStorage({ indexedDB: counting, crypto });
+  expect(await Promise.all(['a', 'b', 'c'].map((name) => s.read(name)))).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect(lookups).toBe(1);
+  // A later read looks again: another tab may have stored something since.
+  await s.read('a');
+  expect(lookups).toBe(2);
 });
 
 test('IndexedDB holds only ciphertext, with a fresh IV per write, under a non-extractable key', async () => {

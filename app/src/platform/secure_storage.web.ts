@@ -98,12 +98,23 @@ export function createWebSecureStorage(dependencies: WebSecureStorageDependencie
     return key;
   };
 
-  // On a first visit there is nothing to read, and opening the database would create it on disk
-  // while the first screen waits: reads look for it before they open it.
+  // The browser's first IndexedDB call of a visit starts its storage, which takes a while: a lookup
+  // starts when the store is made, and calls made while one is under way share its answer.
+  let lookup: Promise<boolean> | undefined;
+  const databaseExists = (): Promise<boolean> => {
+    lookup ??= factory()
+      .databases()
+      .then((all) => all.some((existing) => existing.name === databaseName))
+      .finally(() => (lookup = undefined));
+    return lookup;
+  };
+  const canLookUp = () => typeof (factory() as IDBFactory | undefined)?.databases === 'function';
+  if (canLookUp()) databaseExists().catch(() => undefined);
+
+  // On a first visit there is nothing to read or delete, and opening the database would create it
+  // on disk while the first screen waits: reads and deletes look for it before they open it.
   const nothingStored = async (): Promise<boolean> =>
-    database === undefined &&
-    typeof factory().databases === 'function' &&
-    !(await factory().databases()).some((existing) => existing.name === databaseName);
+    database === undefined && canLookUp() && !(await databaseExists());
 
   return {
     async read(name) {
@@ -131,10 +142,12 @@ export function createWebSecureStorage(dependencies: WebSecureStorageDependencie
     },
 
     async delete(name) {
+      if (await nothingStored()) return;
       await inStore(await db(), entriesStore, 'readwrite', (s) => s.delete(name));
     },
 
     async deleteAll() {
+      if (await nothingStored()) return;
       // The key stays: another open tab may still hold it in memory and write with it.
       await inStore(await db(), entriesStore, 'readwrite', (s) => s.clear());
     },

@@ -132,11 +132,15 @@ export class Auth {
     const epoch = this._epoch;
     const session = await this._queued(async () => {
       try {
-        const token = await this._storage.read(storageKeys.token);
-        const refreshToken = await this._storage.read(storageKeys.refreshToken);
-        const userText = await this._storage.read(storageKeys.user);
+        const [token, refreshToken, userText] = await Promise.all(
+          [storageKeys.token, storageKeys.refreshToken, storageKeys.user].map((key) =>
+            this._storage.read(key),
+          ),
+        );
         if (token === undefined || refreshToken === undefined || userText === undefined) {
-          await this._deleteKeys();
+          // Nothing stored, as on a first start, leaves nothing to delete.
+          if (token !== undefined || refreshToken !== undefined || userText !== undefined)
+            await this._deleteKeys();
           return undefined;
         }
         const userJson: unknown = JSON.parse(userText);
