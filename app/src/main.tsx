@@ -11,6 +11,7 @@ import { subscribeToAppLinks } from './platform/app_links';
 import { LayoutDirection } from './platform/layout_direction';
 import { useDevicePreferredLocales } from './platform/locales';
 import { LoginScreen } from './screens/login_screen';
+import { Auth } from './state/auth';
 import { AuthProvider, useAuth, useAuthState } from './state/auth_context';
 import { CenteredProgress } from './ui/centered';
 import { MessageBarHost } from './ui/message_bar';
@@ -34,6 +35,10 @@ const plainListPath = '/bench/plain-list';
 const BareScanPage = lazy(() => import('./platform/bare_scan_page'));
 const bareScanPath = '/bench/bare-scan';
 
+// Made with this module, so the stored session is being read while the rest of the bundle loads
+// and the first render mostly knows it already: Login or Home at once, without a progress frame.
+const session = new Auth();
+
 /** The entry point: the one session object above the app. */
 export default function Main() {
   if (Platform.OS === 'web' && window.location.pathname === plainListPath) {
@@ -45,7 +50,7 @@ export default function Main() {
   }
   if (Platform.OS === 'web' && window.location.pathname === bareScanPath) {
     return (
-      <AuthProvider>
+      <AuthProvider auth={session}>
         <Suspense fallback={null}>
           <BareScanPage />
         </Suspense>
@@ -53,7 +58,7 @@ export default function Main() {
     );
   }
   return (
-    <AuthProvider>
+    <AuthProvider auth={session}>
       <ZavelApp />
     </AuthProvider>
   );
