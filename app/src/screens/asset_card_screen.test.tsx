@@ -15,6 +15,7 @@ import {
 } from '../test/reference_session';
 import { renderApp } from '../test/render_app';
 import { pushPage } from '../ui/navigation';
+import { prefetchAssetCard } from './asset_card_screen';
 import { formatDateTime } from '../utils/labels';
 
 const en = lookupL({ languageCode: 'en' });
@@ -205,6 +206,28 @@ describe('against a scripted server', () => {
     openCard(uuid);
     await screen.findByText('Impact driver');
   }
+
+  test("a card answered before its page opens is drawn in the page's first frame, from one request", async () => {
+    const auth = authFor(server.url, me);
+    renderApp(auth);
+    await screen.findByRole('header', { name: en.titleScan });
+    await prefetchAssetCard(auth.api, 'asset-1');
+    openCard('asset-1');
+    // Not waited for: the render that shows the page already holds the card.
+    expect(screen.getByText('Impact driver')).toBeTruthy();
+    await act(async () => {});
+    expect(server.requests.filter((r) => r.path.startsWith('/assets/'))).toHaveLength(1);
+  });
+
+  test('a prefetched answer that is not a card shows the error view', async () => {
+    cardAnswers = [(_request, response) => sendJson(response, 200, { asset: 'nope' })];
+    const auth = authFor(server.url, me);
+    renderApp(auth);
+    await screen.findByRole('header', { name: en.titleScan });
+    await prefetchAssetCard(auth.api, 'asset-1');
+    openCard('asset-1');
+    expect(await screen.findByRole('button', { name: en.retry })).toBeTruthy();
+  });
 
   test('seven history entries show the first five in order, with the parties, labels and local time', async () => {
     cardAnswers = [(_request, response) => sendJson(response, 200, card({ history: history(7) }))];

@@ -45,23 +45,35 @@ const cardPath = (uuid: string) => `/assets/${encodeURIComponent(uuid)}`;
 
 /** How long a card fetched ahead of its page waits to be taken; older, it is fetched anew. */
 const prefetchFreshMs = 2000;
-const prefetched = new Map<string, { at: number; answer: Promise<unknown> }>();
+type Prefetched = { at: number; answer: Promise<unknown>; card?: AssetCard };
+const prefetched = new Map<string, Prefetched>();
 
 /**
  * Starts the GET of a card whose page is about to open, so that the request does not wait for the
- * page to be drawn first; the page's first load takes it.
+ * page to be drawn first; the page's first load takes it. Settles with the request, never failing.
  */
-export function prefetchAssetCard(api: ApiClient, uuid: string): void {
-  const answer = api.get(cardPath(uuid));
-  // A failure is shown by the page that takes the answer, not reported here.
-  answer.catch(() => undefined);
-  prefetched.set(uuid, { at: Date.now(), answer });
+export function prefetchAssetCard(api: ApiClient, uuid: string): Promise<void> {
+  const entry: Prefetched = { at: Date.now(), answer: api.get(cardPath(uuid)) };
+  prefetched.set(uuid, entry);
+  return entry.answer.then(
+    (data) => {
+      // A card already read lets the page draw it at once; one that does not read is left to the
+      // page's load, which shows why.
+      try {
+        entry.card = AssetCard.fromJson(data);
+      } catch {
+        // The page reads it again and shows the failure.
+      }
+    },
+    // A failure is shown by the page that takes the answer, not reported here.
+    () => undefined,
+  );
 }
 
-function takePrefetched(uuid: string): Promise<unknown> | undefined {
+/** The fresh prefetched answer for the card, left in place: a render may run more than once. */
+function peekPrefetched(uuid: string): Prefetched | undefined {
   const entry = prefetched.get(uuid);
-  prefetched.delete(uuid);
-  return entry !== undefined && Date.now() - entry.at < prefetchFreshMs ? entry.answer : undefined;
+  return entry !== undefined && Date.now() - entry.at < prefetchFreshMs ? entry : undefined;
 }
 
 type WarehouseChoice = { warehouses: readonly Location[]; choose: (warehouse?: Location) => void };
@@ -75,7 +87,8 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   // Completes the opener's wait when this page goes; the card returns no result.
   usePageResult();
 
-  const [card, setCard] = useState<AssetCard | undefined>();
+  const [early] = useState(() => peekPrefetched(uuid));
+  const [card, setCard] = useState<AssetCard | undefined>(early?.card);
   const [error, setError] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [choice, setChoice] = useState<WarehouseChoice | undefined>();
@@ -102,17 +115,18 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   }, [auth, uuid, lNow, mountedRef]);
 
   const firstLoad = useCallback(async () => {
-    const early = takePrefetched(uuid);
+    if (early !== undefined) prefetched.delete(uuid);
+    if (early?.card !== undefined) return;
     if (early === undefined) return load();
     try {
-      const next = AssetCard.fromJson(await early);
+      const next = AssetCard.fromJson(await early.answer);
       if (!mountedRef.current) return;
       setCard(next);
       setError(undefined);
     } catch (failure) {
       if (mountedRef.current) setError(describeError(lNow.current, failure));
     }
-  }, [load, uuid, lNow, mountedRef]);
+  }, [early, load, uuid, lNow, mountedRef]);
 
   // Before the page's first frame is painted, not after it: the request is most of the wait.
   useLayoutEffect(() => {

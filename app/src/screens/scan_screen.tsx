@@ -11,6 +11,10 @@ import { useMounted } from '../ui/use_mounted';
 import { extractAssetUuid } from '../utils/qr_uuid';
 import { prefetchAssetCard } from './asset_card_screen';
 
+/** How long an opening card waits for its answer before its page is shown with a progress. */
+const cardWaitMs = 150;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** Opens an asset's card from the camera or from a typed UUID or link. */
 export function ScanScreen() {
   const l = useL();
@@ -32,9 +36,10 @@ export function ScanScreen() {
       }
       openingNow.current = true;
       setOpening(true);
-      prefetchAssetCard(auth.api, uuid);
       try {
-        await pushPage('AssetCard', { uuid });
+        // A card that answers within a moment opens drawn whole, without a progress frame first.
+        await Promise.race([prefetchAssetCard(auth.api, uuid), delay(cardWaitMs)]);
+        if (mountedRef.current) await pushPage('AssetCard', { uuid });
       } finally {
         if (mountedRef.current) {
           openingNow.current = false;
