@@ -103,30 +103,28 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     [mountedRef, showMessage],
   );
 
-  const load = useCallback(async () => {
-    try {
-      const next = AssetCard.fromJson(await auth.api.get(cardPath(uuid)));
-      if (!mountedRef.current) return;
-      setCard(next);
-      setError(undefined);
-    } catch (failure) {
-      if (mountedRef.current) setError(describeError(lNow.current, failure));
-    }
-  }, [auth, uuid, lNow, mountedRef]);
+  const showAnswer = useCallback(
+    async (answer: Promise<unknown>) => {
+      try {
+        const next = AssetCard.fromJson(await answer);
+        if (!mountedRef.current) return;
+        setCard(next);
+        setError(undefined);
+      } catch (failure) {
+        if (mountedRef.current) setError(describeError(lNow.current, failure));
+      }
+    },
+    [lNow, mountedRef],
+  );
+
+  const load = useCallback(() => showAnswer(auth.api.get(cardPath(uuid))), [auth, uuid, showAnswer]);
 
   const firstLoad = useCallback(async () => {
-    if (early !== undefined) prefetched.delete(uuid);
-    if (early?.card !== undefined) return;
     if (early === undefined) return load();
-    try {
-      const next = AssetCard.fromJson(await early.answer);
-      if (!mountedRef.current) return;
-      setCard(next);
-      setError(undefined);
-    } catch (failure) {
-      if (mountedRef.current) setError(describeError(lNow.current, failure));
-    }
-  }, [early, load, uuid, lNow, mountedRef]);
+    prefetched.delete(uuid);
+    // A card already read was drawn with the page's first render.
+    if (early.card === undefined) await showAnswer(early.answer);
+  }, [early, load, showAnswer, uuid]);
 
   // Before the page's first frame is painted, not after it: the request is most of the wait.
   useLayoutEffect(() => {
