@@ -20,6 +20,18 @@ function appConfigModule(): { apiBaseUrl: string } {
 
 const { apiBaseUrl } = appConfigModule();
 
+/** The name under the icon and in the task switcher, per language: the catalogue's `appTitle`. */
+export const displayNames: Readonly<Record<string, string>> = {
+  ar: 'Zavel',
+  be: 'Вімта',
+  en: 'Zavel',
+  fi: 'Zavel',
+  ky: 'Zavel',
+  ru: 'Вимта',
+  tg: 'Zavel',
+  uz: 'Zavel',
+};
+
 const config: ExpoConfig = {
   name: 'Zavel',
   slug: 'zavel',
@@ -27,8 +39,19 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'zavel',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'app.zavel', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'app.zavel',
+    supportsTablet: true,
+    // Lets the display name follow the phone's language, not only the app's own localizations.
+    infoPlist: { CFBundleAllowMixedLocalizations: true },
+  },
   android: { package: 'app.zavel' },
+  locales: Object.fromEntries(
+    Object.entries(displayNames).map(([language, name]) => [
+      language,
+      { ios: { CFBundleDisplayName: name }, android: { app_name: name } },
+    ]),
+  ),
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-camera', { cameraPermission: 'The camera reads the QR codes on tools.' }],

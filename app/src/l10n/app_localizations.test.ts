@@ -130,6 +130,17 @@ describe('the catalogue', () => {
     const uz = new LUz('uz');
     expect(uz.addAsset).toBe('Asbob qo\u02bbshish');
     expect(uz.dispute).toBe('E\u02bctiroz bildirish');
+    const texts = [...keys.map((key) => textOf(uz, key) as string), ...calls.map(([, call]) => call(uz))];
+    expect(texts.filter((text) => text.includes("'"))).toEqual([]);
+  });
+
+  test('Arabic texts begin with an Arabic letter, so a field that takes its direction from it reads right to left', () => {
+    const ar = new LAr('ar');
+    const firstStrong = (text: string) => /[A-Za-z\u0600-\u06ff]/.exec(text)?.[0] ?? '';
+    const latinFirst = keys
+      .filter((key) => key !== 'appTitle')
+      .filter((key) => /[A-Za-z]/.test(firstStrong(textOf(ar, key) as string)));
+    expect(latinFirst).toEqual([]);
   });
 });
 
@@ -139,12 +150,12 @@ describe('errorHasAssets', () => {
     ['en', 1, '1 item is still assigned here'],
     ['en', 2, '2 items are still assigned here'],
     ['en', 21, '21 items are still assigned here'],
-    ['ru', 1, 'На объекте числится 1 позиция'],
-    ['ru', 21, 'На объекте числится 21 позиция'],
-    ['ru', 22, 'На объекте числятся 22 позиции'],
-    ['ru', 5, 'На объекте числятся 5 позиций'],
-    ['ru', 0, 'На объекте числятся 0 позиций'],
-    ['ru', 11, 'На объекте числятся 11 позиций'],
+    ['ru', 1, 'Здесь ещё числится 1 позиция'],
+    ['ru', 21, 'Здесь ещё числится 21 позиция'],
+    ['ru', 22, 'Здесь ещё числятся 22 позиции'],
+    ['ru', 5, 'Здесь ещё числится 5 позиций'],
+    ['ru', 0, 'Здесь ещё числится 0 позиций'],
+    ['ru', 11, 'Здесь ещё числится 11 позиций'],
     ['be', 1, 'Тут лічыцца 1 пазіцыя'],
     ['be', 3, 'Тут лічацца 3 пазіцыі'],
     ['be', 11, 'Тут лічыцца 11 пазіцый'],
@@ -172,6 +183,19 @@ describe('errorHasAssets', () => {
   });
 });
 
+describe('errorTooManyRequests', () => {
+  test.each([
+    ['ar', 1, 'محاولات كثيرة. أعد المحاولة بعد ثانية واحدة'],
+    ['ar', 2, 'محاولات كثيرة. أعد المحاولة بعد ثانيتين'],
+    ['ar', 5, 'محاولات كثيرة. أعد المحاولة بعد 5 ثوانٍ'],
+    ['ar', 30, 'محاولات كثيرة. أعد المحاولة بعد 30 ثانيةً'],
+    ['ar', 100, 'محاولات كثيرة. أعد المحاولة بعد 100 ثانية'],
+    ['en', 30, 'Too many attempts. Try again in 30 s'],
+  ])('%s, %i', (code, seconds, expected) => {
+    expect(lookupL({ languageCode: code }).errorTooManyRequests(seconds)).toBe(expected);
+  });
+});
+
 describe('parameters', () => {
   test('numbers are inserted as plain digits', () => {
     expect(english.serverError(1500)).toBe('Server error (1500)');
@@ -187,7 +211,7 @@ describe('parameters', () => {
       'Telegram кушода нашуд. https://t.me/b-ро дастӣ кушоед.',
     );
     expect(new LKy('ky').privacyOpenFailed('L')).toBe(
-      'Келишимди ачуу мүмкүн болбоду. L дарегин колдон ачыңыз.',
+      'Келишимди ачуу мүмкүн болбоду. L дарегин кол менен ачыңыз.',
     );
   });
 });

@@ -94,7 +94,7 @@ export class LAr extends L {
     return 'أو أدخل UUID';
   }
   get uuidHint(): string {
-    return 'UUID أو رابط من رمز QR';
+    return 'معرّف UUID أو رابط من رمز QR';
   }
   get open(): string {
     return 'فتح';
@@ -253,7 +253,7 @@ export class LAr extends L {
     return 'في المستودع';
   }
   get statusIssued(): string {
-    return 'مصروف';
+    return 'في العهدة';
   }
   get statusWrittenOff(): string {
     return 'مشطوب';
@@ -349,7 +349,13 @@ export class LAr extends L {
   }
 
   errorTooManyRequests(seconds: number): string {
-    return `محاولات كثيرة. أعد المحاولة بعد ${seconds} ثانية`;
+    return this.plural(seconds, {
+      one: 'محاولات كثيرة. أعد المحاولة بعد ثانية واحدة',
+      two: 'محاولات كثيرة. أعد المحاولة بعد ثانيتين',
+      few: 'محاولات كثيرة. أعد المحاولة بعد {count} ثوانٍ',
+      many: 'محاولات كثيرة. أعد المحاولة بعد {count} ثانيةً',
+      other: 'محاولات كثيرة. أعد المحاولة بعد {count} ثانية',
+    });
   }
 
   serverError(status: number): string {

@@ -199,7 +199,7 @@ export class LBe extends L {
     return 'Інструмент дададзены';
   }
   get enterName(): string {
-    return 'Увядзіце назву';
+    return 'Увядзіце імя або назву';
   }
   get addLocation(): string {
     return 'Дадаць лакацыю';
@@ -367,7 +367,7 @@ export class LBe extends L {
   }
 
   openTelegramFailed(link: string): string {
-    return `Не атрымалася адкрыць Telegram. Адкрыйце ${link} уручную.`;
+    return `Не ўдалося адкрыць Telegram. Адкрыйце ${link} уручную.`;
   }
 
   privacyOpenFailed(link: string): string {

@@ -67,7 +67,7 @@ export class LFi extends L {
     return 'Luo uusi organisaatio';
   }
   get haveOrgSignIn(): string {
-    return 'Organisaatio on jo olemassa — kirjaudu sisään';
+    return 'Minulla on jo organisaatio — kirjaudu sisään';
   }
   get privacyConsent(): string {
     return 'Hyväksyn tietosuojasopimuksen ja suostun henkilötietojeni käsittelyyn';
@@ -79,7 +79,7 @@ export class LFi extends L {
     return 'Yhdistä Telegram';
   }
   get linkTelegramBody(): string {
-    return 'Kirjautumiskoodit tulevat Telegramiin. Avaa botti, napauta Aloita ja jaa numerosi — tämä tehdään vain kerran.';
+    return 'Kirjautumiskoodit tulevat Telegramiin. Avaa botti, napauta ”Aloita” ja jaa numerosi — tämä tehdään vain kerran.';
   }
   get openBot(): string {
     return 'Avaa botti';
@@ -235,7 +235,7 @@ export class LFi extends L {
     return 'Rooli';
   }
   get roleWorker(): string {
-    return 'työntekijä';
+    return 'asentaja';
   }
   get roleForeman(): string {
     return 'työnjohtaja';
@@ -353,7 +353,7 @@ export class LFi extends L {
   }
 
   takenBy(name: unknown): string {
-    return `Ottaa: ${String(name)}`;
+    return `Ottaja: ${String(name)}`;
   }
 
   invNumberValue(number: unknown): string {
@@ -369,6 +369,6 @@ export class LFi extends L {
   }
 
   privacyOpenFailed(link: string): string {
-    return `Sopimusta ei voitu avata. Avaa ${link} manuaalisesti.`;
+    return `Sopimusta ei voitu avata. Avaa ${link} itse.`;
   }
 }

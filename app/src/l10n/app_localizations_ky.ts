@@ -28,7 +28,7 @@ export class LKy extends L {
     return 'Кирүүчү';
   }
   get transfers(): string {
-    return 'Өткөрүп берүүлөр';
+    return 'Өткөрүүлөр';
   }
   get locations(): string {
     return 'Локациялар';
@@ -85,7 +85,7 @@ export class LKy extends L {
     return 'Ботту ачуу';
   }
   get linkedSendCode(): string {
-    return 'Байланыштырдым — кодду жөнөтүңүз';
+    return 'Даяр — кодду жөнөтүү';
   }
   get phoneMismatchHint(): string {
     return 'Telegram аккаунтуңуздагы номер жогоруда киргизилген номер менен дал келерин текшериңиз.';
@@ -331,7 +331,7 @@ export class LKy extends L {
     return 'Акыркы администраторду өчүрүүгө болбойт';
   }
   get errorNoWarehouse(): string {
-    return 'Уюмда кампа жок — аны түзүңүз';
+    return 'Уюмда кампа жок — бирөөнү түзүңүз';
   }
   get errorLastWarehouse(): string {
     return 'Уюмда жок дегенде бир кампа калышы керек';
@@ -369,6 +369,6 @@ export class LKy extends L {
   }
 
   privacyOpenFailed(link: string): string {
-    return `Келишимди ачуу мүмкүн болбоду. ${link} дарегин колдон ачыңыз.`;
+    return `Келишимди ачуу мүмкүн болбоду. ${link} дарегин кол менен ачыңыз.`;
   }
 }

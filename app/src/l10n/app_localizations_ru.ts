@@ -199,7 +199,7 @@ export class LRu extends L {
     return 'Инструмент добавлен';
   }
   get enterName(): string {
-    return 'Введите название';
+    return 'Введите имя или название';
   }
   get addLocation(): string {
     return 'Добавить локацию';
@@ -339,9 +339,9 @@ export class LRu extends L {
 
   errorHasAssets(count: number): string {
     return this.plural(count, {
-      one: 'На объекте числится {count} позиция',
-      few: 'На объекте числятся {count} позиции',
-      other: 'На объекте числятся {count} позиций',
+      one: 'Здесь ещё числится {count} позиция',
+      few: 'Здесь ещё числятся {count} позиции',
+      other: 'Здесь ещё числится {count} позиций',
     });
   }
 

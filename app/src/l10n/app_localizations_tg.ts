@@ -16,7 +16,7 @@ export class LTg extends L {
     return 'Асбобҳои ман';
   }
   get titleIncoming(): string {
-    return 'Воридотӣ';
+    return 'Воридшаванда';
   }
   get tabScan(): string {
     return 'Сканер';
@@ -25,7 +25,7 @@ export class LTg extends L {
     return 'Аз они ман';
   }
   get tabIncoming(): string {
-    return 'Воридотӣ';
+    return 'Воридшаванда';
   }
   get transfers(): string {
     return 'Интиқолҳо';
@@ -67,7 +67,7 @@ export class LTg extends L {
     return 'Эҷоди ташкилоти нав';
   }
   get haveOrgSignIn(): string {
-    return 'Агар ташкилот дошта бошед — ворид шавед';
+    return 'Агар ташкилот доред — ворид шавед';
   }
   get privacyConsent(): string {
     return 'Ман созишномаи махфиятро қабул мекунам ва ба коркарди маълумоти шахсии худ розигӣ медиҳам';
@@ -85,7 +85,7 @@ export class LTg extends L {
     return 'Кушодани бот';
   }
   get linkedSendCode(): string {
-    return 'Пайваст кардам — рамзро фиристед';
+    return 'Тайёр — рамзро фиристед';
   }
   get phoneMismatchHint(): string {
     return 'Санҷед, ки рақам дар Telegram бо рақами дар боло воридшуда мувофиқ бошад.';
@@ -166,10 +166,10 @@ export class LTg extends L {
     return 'Аз шумо гирифта мешавад';
   }
   get confirm(): string {
-    return 'Тасдиқ кардан';
+    return 'Тасдиқ';
   }
   get dispute(): string {
-    return 'Эътироз кардан';
+    return 'Эътироз';
   }
   get openTransfersHint(): string {
     return 'Интиқолҳое, ки мунтазири тасдиқанд ё ба онҳо эътироз шудааст. Ҳангоми эътироз асбоб назди касе мемонад, ки онро рад кардааст.';
@@ -331,7 +331,7 @@ export class LTg extends L {
     return 'Маъмури охиринро хориҷ кардан мумкин нест';
   }
   get errorNoWarehouse(): string {
-    return 'Ташкилот анбор надорад — онро эҷод кунед';
+    return 'Ташкилот анбор надорад — як анбор эҷод кунед';
   }
   get errorLastWarehouse(): string {
     return 'Ташкилот бояд ақаллан як анбор дошта бошад';
@@ -369,6 +369,6 @@ export class LTg extends L {
   }
 
   privacyOpenFailed(link: string): string {
-    return `Созишномаро кушода нашуд. ${link}-ро дастӣ кушоед.`;
+    return `Созишнома кушода нашуд. ${link}-ро дастӣ кушоед.`;
   }
 }

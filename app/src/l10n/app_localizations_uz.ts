@@ -22,7 +22,7 @@ export class LUz extends L {
     return 'Skaner';
   }
   get tabMine(): string {
-    return 'Mening';
+    return 'Meniki';
   }
   get tabIncoming(): string {
     return 'Kiruvchi';
@@ -103,7 +103,7 @@ export class LUz extends L {
     return 'Asbobning UUID kodini kiriting';
   }
   get assetCardTitle(): string {
-    return 'Asbob kartochkasi';
+    return 'Asbob kartasi';
   }
   get status(): string {
     return 'Holati';
@@ -199,7 +199,7 @@ export class LUz extends L {
     return 'Asbob qoʻshildi';
   }
   get enterName(): string {
-    return 'Nomini kiriting';
+    return 'Nom yoki ismni kiriting';
   }
   get addLocation(): string {
     return 'Joylashuv qoʻshish';
@@ -345,7 +345,7 @@ export class LUz extends L {
   }
 
   errorTooManyRequests(seconds: number): string {
-    return `Urinishlar juda ko'p. ${seconds} soniyadan keyin qayta urining`;
+    return `Urinishlar juda koʻp. ${seconds} soniyadan keyin qayta urining`;
   }
 
   serverError(status: number): string {
@@ -365,10 +365,10 @@ export class LUz extends L {
   }
 
   openTelegramFailed(link: string): string {
-    return `Telegramni ochib bo'lmadi. ${link} manzilini qo'lda oching.`;
+    return `Telegramni ochib boʻlmadi. ${link} manzilini qoʻlda oching.`;
   }
 
   privacyOpenFailed(link: string): string {
-    return `Kelishuvni ochib bo'lmadi. ${link} manzilini qo'lda oching.`;
+    return `Kelishuvni ochib boʻlmadi. ${link} manzilini qoʻlda oching.`;
   }
 }

@@ -143,7 +143,7 @@ describe('apiErrorText', () => {
   });
 
   test('the same exception speaks the language of the messages object', () => {
-    expect(apiErrorText(ru, coded('has_assets', { count: 22 }))).toBe('На объекте числятся 22 позиции');
+    expect(apiErrorText(ru, coded('has_assets', { count: 22 }))).toBe('Здесь ещё числятся 22 позиции');
     expect(apiErrorText(ru, coded('network_unreachable'))).toBe('Не удалось связаться с сервером');
     expect(apiErrorText(ru, new ApiException({ statusCode: 502 }))).toBe('Ошибка сервера (502)');
   });
