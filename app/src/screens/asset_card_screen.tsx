@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 
@@ -6,7 +6,6 @@ import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
 import { useL } from '../l10n/localization_context';
 import { AssetCard, type HistoryItem, type NamedEntity } from '../models/asset_card';
-import { kindOf } from '../models/json_read';
 import { Location } from '../models/location';
 import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';
@@ -14,8 +13,9 @@ import { Centered, CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
-import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { WebRefreshButton } from '../ui/refresh';
 import { useLatest } from '../ui/use_latest';
+import { loadAhead, useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import {
   assetStatusLabel,
@@ -25,6 +25,7 @@ import {
   movementTypeLabel,
   trackingModeLabel,
 } from '../utils/labels';
+import { pathSegment, readList } from './screen_parts';
 
 const historyShown = 5;
 
@@ -37,44 +38,21 @@ function historyTitle(item: HistoryItem): string {
 }
 
 function readWarehouses(data: unknown): Location[] {
-  if (!Array.isArray(data)) throw new TypeError(`locations: expected a list, got ${kindOf(data)}`);
-  return data.map((entry) => Location.fromJson(entry)).filter((location) => location.type === 'warehouse');
+  return readList(data, Location.fromJson).filter((location) => location.type === 'warehouse');
 }
 
-const cardPath = (uuid: string) => `/assets/${encodeURIComponent(uuid)}`;
-
-/** How long a card fetched ahead of its page waits to be taken; older, it is fetched anew. */
-const prefetchFreshMs = 2000;
-type Prefetched = { at: number; answer: Promise<unknown>; card?: AssetCard };
-const prefetched = new Map<string, Prefetched>();
+const loadCard = async (api: ApiClient, uuid: string) =>
+  AssetCard.fromJson(await api.get(`/assets/${pathSegment(uuid)}`));
 
 /**
  * Starts the GET of a card whose page is about to open, so that the request does not wait for the
  * page to be drawn first; the page's first load takes it. Settles with the request, never failing.
  */
 export function prefetchAssetCard(api: ApiClient, uuid: string): Promise<void> {
-  const entry: Prefetched = { at: Date.now(), answer: api.get(cardPath(uuid)) };
-  prefetched.set(uuid, entry);
-  return entry.answer.then(
-    (data) => {
-      // A card already read lets the page draw it at once; one that does not read is left to the
-      // page's load, which shows why.
-      try {
-        entry.card = AssetCard.fromJson(data);
-      } catch {
-        // The page reads it again and shows the failure.
-      }
-    },
-    // A failure is shown by the page that takes the answer, not reported here.
-    () => undefined,
-  );
+  return loadAhead(cardAheadKey(uuid), () => loadCard(api, uuid));
 }
 
-/** The fresh prefetched answer for the card, left in place: a render may run more than once. */
-function peekPrefetched(uuid: string): Prefetched | undefined {
-  const entry = prefetched.get(uuid);
-  return entry !== undefined && Date.now() - entry.at < prefetchFreshMs ? entry : undefined;
-}
+const cardAheadKey = (uuid: string) => `card:${uuid}`;
 
 type WarehouseChoice = { warehouses: readonly Location[]; choose: (warehouse?: Location) => void };
 
@@ -87,9 +65,13 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   // Completes the opener's wait when this page goes; the card returns no result.
   usePageResult();
 
-  const [early] = useState(() => peekPrefetched(uuid));
-  const [card, setCard] = useState<AssetCard | undefined>(early?.card);
-  const [error, setError] = useState<string | undefined>();
+  const {
+    data: card,
+    error,
+    reload,
+    refreshing,
+    refresh,
+  } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
   const [busy, setBusy] = useState(false);
   const [choice, setChoice] = useState<WarehouseChoice | undefined>();
 
@@ -102,38 +84,6 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     },
     [mountedRef, showMessage],
   );
-
-  const showAnswer = useCallback(
-    async (answer: Promise<unknown>) => {
-      try {
-        const next = AssetCard.fromJson(await answer);
-        if (!mountedRef.current) return;
-        setCard(next);
-        setError(undefined);
-      } catch (failure) {
-        if (mountedRef.current) setError(describeError(lNow.current, failure));
-      }
-    },
-    [lNow, mountedRef],
-  );
-
-  const load = useCallback(() => showAnswer(auth.api.get(cardPath(uuid))), [auth, uuid, showAnswer]);
-
-  const firstLoad = useCallback(async () => {
-    if (early === undefined) return load();
-    prefetched.delete(uuid);
-    // A card already read was drawn with the page's first render.
-    if (early.card === undefined) await showAnswer(early.answer);
-  }, [early, load, showAnswer, uuid]);
-
-  // Before the page's first frame is painted, not after it: the request is most of the wait.
-  useLayoutEffect(() => {
-    // The load sets state only after its request has answered, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void firstLoad();
-  }, [firstLoad]);
-
-  const { refreshing, refresh } = useRefresh(load);
 
   const move = async (extra: { to_location_id?: number | null }, isTake: boolean) => {
     setBusy(true);
@@ -152,7 +102,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             : lNow.current.doneItsYours,
         );
       }
-      await load();
+      await reload();
     } finally {
       if (mountedRef.current) setBusy(false);
     }
@@ -207,7 +157,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
           <Text variant="bodyLarge" style={styles.centred}>
             {error}
           </Text>
-          <Button mode="outlined" style={styles.retry} onPress={() => void load()}>
+          <Button mode="outlined" style={styles.retry} onPress={() => void reload()}>
             {l.retry}
           </Button>
         </Centered>

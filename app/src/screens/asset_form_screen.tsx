@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../ui/use_latest';
+import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
 import { readList } from './screen_parts';
@@ -51,37 +52,21 @@ export function AssetFormScreen() {
   const [name, setName] = useState('');
   const [invNumber, setInvNumber] = useState('');
   const [price, setPrice] = useState('');
-  const [categories, setCategories] = useState<readonly Category[]>([]);
-  const [locations, setLocations] = useState<readonly Location[]>([]);
   const [categoryId, setCategoryId] = useState<string>();
-  const [locationId, setLocationId] = useState<string>();
-  const [loading, setLoading] = useState(true);
+  const [chosenLocationId, setLocationId] = useState<string>();
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string>();
   const lNow = useLatest(l);
-
-  const loadRefs = useCallback(async () => {
-    try {
-      const nextCategories = readList(await auth.api.get('/categories'), readCategory);
-      const nextLocations = readList(await auth.api.get('/locations'), Location.fromJson);
-      if (!mountedRef.current) return;
-      setCategories(nextCategories);
-      setLocations(nextLocations);
-      setLocationId(nextLocations.find((location) => location.type === 'warehouse')?.id);
-      setError(undefined);
-      setLoading(false);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setError(describeError(lNow.current, e));
-      setLoading(false);
-    }
-  }, [auth, lNow, mountedRef]);
-
-  useEffect(() => {
-    // The load sets state only after its requests have answered, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadRefs();
-  }, [loadRefs]);
+  const {
+    data: choices,
+    error,
+    reload,
+  } = useLoad(async () => ({
+    categories: readList(await auth.api.get('/categories'), readCategory),
+    locations: readList(await auth.api.get('/locations'), Location.fromJson),
+  }));
+  const locations = choices?.locations ?? [];
+  // Until one is chosen, an asset is registered in the first warehouse.
+  const locationId = chosenLocationId ?? locations.find((location) => location.type === 'warehouse')?.id;
 
   const save = async () => {
     const trimmedName = name.trim();
@@ -109,17 +94,17 @@ export function AssetFormScreen() {
   };
 
   let body;
-  if (loading) {
-    body = <CenteredProgress />;
-  } else if (error !== undefined) {
+  if (error !== undefined) {
     body = (
       <View style={styles.centred}>
         <Text style={styles.centredText}>{error}</Text>
-        <Button mode="outlined" style={styles.retry} onPress={() => void loadRefs()}>
+        <Button mode="outlined" style={styles.retry} onPress={() => void reload()}>
           {l.retry}
         </Button>
       </View>
     );
+  } else if (choices === undefined) {
+    body = <CenteredProgress />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -145,7 +130,7 @@ export function AssetFormScreen() {
           onChange={setCategoryId}
           options={[
             { label: l.notSelected, value: undefined },
-            ...categories.map((category) => ({ label: category.name, value: category.id })),
+            ...choices.categories.map((category) => ({ label: category.name, value: category.id })),
           ]}
         />
         <DropDown

@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text, TextInput } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
-import { isJsonObject, kindOf } from '../models/json_read';
+import { isJsonObject } from '../models/json_read';
 import { useAuth } from '../state/auth_context';
 import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../ui/use_latest';
+import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, roleLabel } from '../utils/labels';
+import { readList } from './screen_parts';
 
 type Role = 'worker' | 'foreman' | 'admin';
 
@@ -33,28 +35,14 @@ export function EmployeesScreen() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [role, setRole] = useState<Role>('worker');
-  const [users, setUsers] = useState<readonly unknown[]>();
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string>();
   const lNow = useLatest(l);
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await auth.api.get('/users');
-      if (!Array.isArray(answer)) throw new TypeError(`expected a JSON list, got ${kindOf(answer)}`);
-      if (!mountedRef.current) return;
-      setUsers(answer as readonly unknown[]);
-      setError(undefined);
-    } catch (e) {
-      if (mountedRef.current) setError(describeError(lNow.current, e));
-    }
-  }, [auth, lNow, mountedRef]);
-
-  useEffect(() => {
-    // The load sets state only after its request has answered, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // The elements stay as the server sent them: `userText` reads each one.
+  const {
+    data: users,
+    error,
+    reload,
+  } = useLoad(async () => readList(await auth.api.get('/users'), (user) => user));
 
   const invite = async () => {
     const trimmedName = name.trim();
@@ -74,7 +62,7 @@ export function EmployeesScreen() {
       showMessage(lNow.current.employeeInvited);
       setName('');
       setPhone('');
-      await load();
+      await reload();
     } finally {
       if (mountedRef.current) setSaving(false);
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
@@ -7,9 +7,10 @@ import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
-import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { WebRefreshButton } from '../ui/refresh';
 import { useInProgress } from '../ui/use_in_progress';
 import { useLatest } from '../ui/use_latest';
+import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, formatDateTime } from '../utils/labels';
 import { pathSegment, readList } from './screen_parts';
@@ -33,49 +34,33 @@ export function IncomingScreen({
   const auth = useAuth();
   const showMessage = useMessageBar();
   const mountedRef = useMounted();
-  const [pending, setPending] = useState<readonly Movement[]>();
-  const [error, setError] = useState<string>();
   const inProgress = useInProgress();
-  // The list of the moment, so that a decision that ends can count what is left.
-  const pendingRef = useRef<readonly Movement[] | undefined>(undefined);
   const lNow = useLatest(l);
   const reportRef = useLatest(onPendingChanged);
-
-  const showList = useCallback((list: readonly Movement[]) => {
-    pendingRef.current = list;
-    setPending(list);
-  }, []);
-
-  const reload = useCallback(async () => {
-    try {
-      const list = readList(await auth.api.get('/movements?mine=1&status=pending'), Movement.fromJson);
-      if (!mountedRef.current) return;
-      showList(list);
-      setError(undefined);
-      reportRef.current(list.length);
-    } catch (e) {
-      if (mountedRef.current) setError(describeError(lNow.current, e));
-    }
-  }, [auth, lNow, mountedRef, reportRef, showList]);
+  const {
+    data: pending,
+    error,
+    reload,
+    refreshing,
+    refresh,
+    update,
+  } = useLoad(async () =>
+    readList(await auth.api.get('/movements?mine=1&status=pending'), Movement.fromJson),
+  );
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
-  const { refreshing, refresh } = useRefresh(reload);
 
+  // Every list shown, loaded or left after a decision, tells the count it holds.
   useEffect(() => {
-    // The load sets state only after its request has answered, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void reload();
-  }, [reload]);
+    if (pending !== undefined) reportRef.current(pending.length);
+  }, [pending, reportRef]);
 
   const act = async (movement: Movement, action: Decision) => {
     const { id } = movement;
     inProgress.start(id);
     try {
       await auth.api.post(`/movements/${pathSegment(id)}/${action}`);
-      if (!mountedRef.current) return;
-      const left = (pendingRef.current ?? []).filter((m) => m.id !== id);
-      showList(left);
-      reportRef.current(left.length);
+      if (mountedRef.current) update((list) => list.filter((m) => m.id !== id));
     } catch (e) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
     } finally {

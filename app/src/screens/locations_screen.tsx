@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text, TextInput } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../ui/use_latest';
+import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, locationTypeLabel } from '../utils/labels';
 import { readList } from './screen_parts';
@@ -23,27 +24,13 @@ export function LocationsScreen() {
   const mountedRef = useMounted();
   const [name, setName] = useState('');
   const [type, setType] = useState<LocationType>('site');
-  const [locations, setLocations] = useState<readonly Location[]>();
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string>();
   const lNow = useLatest(l);
-
-  const load = useCallback(async () => {
-    try {
-      const list = readList(await auth.api.get('/locations'), Location.fromJson);
-      if (!mountedRef.current) return;
-      setLocations(list);
-      setError(undefined);
-    } catch (e) {
-      if (mountedRef.current) setError(describeError(lNow.current, e));
-    }
-  }, [auth, lNow, mountedRef]);
-
-  useEffect(() => {
-    // The load sets state only after its request has answered, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const {
+    data: locations,
+    error,
+    reload,
+  } = useLoad(async () => readList(await auth.api.get('/locations'), Location.fromJson));
 
   const create = async () => {
     const trimmed = name.trim();
@@ -62,7 +49,7 @@ export function LocationsScreen() {
       if (!mountedRef.current) return;
       showMessage(lNow.current.locationSaved);
       setName('');
-      await load();
+      await reload();
     } finally {
       if (mountedRef.current) setSaving(false);
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useImperativeHandle, type Ref } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -8,9 +8,10 @@ import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
-import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { WebRefreshButton } from '../ui/refresh';
 import { useInProgress } from '../ui/use_in_progress';
 import { useLatest } from '../ui/use_latest';
+import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { confirmStatusLabel, describeError, formatDateTime, movementTypeLabel } from '../utils/labels';
 import { pathSegment, readList } from './screen_parts';
@@ -29,30 +30,18 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
   const auth = useAuth();
   const showMessage = useMessageBar();
   const mountedRef = useMounted();
-  const [movements, setMovements] = useState<readonly Movement[]>();
-  const [error, setError] = useState<string>();
   const inProgress = useInProgress();
   const lNow = useLatest(l);
-
-  const reload = useCallback(async () => {
-    try {
-      const list = readList(await auth.api.get('/movements'), Movement.fromJson);
-      if (!mountedRef.current) return;
-      setMovements(list);
-      setError(undefined);
-    } catch (e) {
-      if (mountedRef.current) setError(describeError(lNow.current, e));
-    }
-  }, [auth, lNow, mountedRef]);
+  const {
+    data: movements,
+    error,
+    reload,
+    refreshing,
+    refresh,
+    update,
+  } = useLoad(async () => readList(await auth.api.get('/movements'), Movement.fromJson));
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
-  const { refreshing, refresh } = useRefresh(reload);
-
-  useEffect(() => {
-    // The load sets state only after its request has answered, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void reload();
-  }, [reload]);
 
   const forceConfirm = async (movement: Movement) => {
     const { id } = movement;
@@ -61,7 +50,7 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
       await auth.api.post(`/movements/${pathSegment(id)}/force-confirm`);
       if (!mountedRef.current) return;
       showMessage(lNow.current.forceConfirmDone);
-      setMovements((list) => list?.filter((m) => m.id !== id));
+      update((list) => list.filter((m) => m.id !== id));
     } catch (e) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
     } finally {

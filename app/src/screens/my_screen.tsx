@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,11 +17,11 @@ import { Asset } from '../models/asset';
 import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
-import { useRefresh, WebRefreshButton } from '../ui/refresh';
+import { WebRefreshButton } from '../ui/refresh';
 import { usePageSettled } from '../ui/tab_page';
-import { useLatest } from '../ui/use_latest';
+import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
-import { assetStatusLabel, describeError } from '../utils/labels';
+import { assetStatusLabel } from '../utils/labels';
 import { readList } from './screen_parts';
 
 /** The Mine tab: the assets the signed-in user holds; a row opens the asset's card. */
@@ -30,37 +30,21 @@ export function MyScreen() {
   const auth = useAuth();
   const mountedRef = useMounted();
   const { height } = useWindowDimensions();
-  const [items, setItems] = useState<readonly Asset[]>();
-  const [error, setError] = useState<string>();
-
-  // Texts of a failure are made in the language of the moment it is shown.
-  const lNow = useLatest(l);
-
-  const load = useCallback(async () => {
-    try {
-      const list = readList(await auth.api.get('/assets?holder=me&limit=200'), Asset.fromJson);
-      if (!mountedRef.current) return;
-      setItems(list);
-      setError(undefined);
-    } catch (e) {
-      if (mountedRef.current) setError(describeError(lNow.current, e));
-    }
-  }, [auth, lNow, mountedRef]);
-  const { refreshing, refresh } = useRefresh(load);
-
-  useEffect(() => {
-    // The load sets state only after its request has answered, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const {
+    data: items,
+    error,
+    reload,
+    refreshing,
+    refresh,
+  } = useLoad(async () => readList(await auth.api.get('/assets?holder=me&limit=200'), Asset.fromJson));
 
   const openCard = useCallback(
     (uuid: string) => {
       void pushPage('AssetCard', { uuid }).then(() => {
-        if (mountedRef.current) void load();
+        if (mountedRef.current) void reload();
       });
     },
-    [load, mountedRef],
+    [reload, mountedRef],
   );
 
   if (items === undefined && error === undefined) return <CenteredProgress />;
