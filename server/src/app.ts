@@ -8,6 +8,7 @@ import { ApiError } from './errors.js';
 import { movementRoutes } from './movement_routes.js';
 import { orgRoutes } from './org_routes.js';
 import type { Settings } from './settings.js';
+import type { WebhookHandler } from './telegram/bot.js';
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -51,7 +52,11 @@ function fastifyErrorBody(err: FastifyError): { status: number; body: Record<str
   return undefined;
 }
 
-export async function buildApp(store: Store, settings: Settings): Promise<FastifyInstance> {
+export async function buildApp(
+  store: Store,
+  settings: Settings,
+  telegramWebhook?: WebhookHandler,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel),
     bodyLimit: BODY_LIMIT,
@@ -94,5 +99,6 @@ export async function buildApp(store: Store, settings: Settings): Promise<Fastif
   orgRoutes(app, ctx);
   assetRoutes(app, ctx);
   movementRoutes(app, ctx);
+  if (telegramWebhook !== undefined) app.post('/telegram/webhook', telegramWebhook);
   return app;
 }

@@ -86,19 +86,39 @@ function checkCanIssue(ctx: Context, phone: string, registration: Registration |
   if (user.is_active !== 1) throw new ApiError(403, 'user_inactive', 'This account is disabled');
 }
 
+function notLinked(ctx: Context): ApiError {
+  const extra: Record<string, string> = {};
+  if (ctx.settings.loginBotUrl !== undefined) extra.bot_url = ctx.settings.loginBotUrl;
+  return new ApiError(403, 'telegram_not_linked', 'Link this number to the sign-in bot first', extra);
+}
+
+/** A code that did not reach the person is taken back with the request it counted. */
+async function withdrawCode(ctx: Context, phone: string, codeHash: string, before: PhoneLimitRow) {
+  const { store } = ctx;
+  await store.write(() => {
+    store.run(store.qb.deleteFrom('otp_codes').where('phone', '=', phone).where('code_hash', '=', codeHash));
+    store.run(
+      store.qb
+        .updateTable('phone_limits')
+        .set({
+          last_request_ms: before.last_request_ms,
+          day_start_ms: before.day_start_ms,
+          day_requests: before.day_requests,
+        })
+        .where('phone', '=', phone),
+    );
+  });
+}
+
 async function issueCode(ctx: Context, phone: string, registration: Registration | null) {
   const { store, settings } = ctx;
   await store.write(() => checkCanIssue(ctx, phone, registration));
-  if (settings.otpDelivery === 'telegram') {
-    const linked = settings.telegram !== undefined && (await settings.telegram.isLinked(phone));
-    if (!linked) {
-      const extra: Record<string, string> = {};
-      if (settings.loginBotUrl !== undefined) extra.bot_url = settings.loginBotUrl;
-      throw new ApiError(403, 'telegram_not_linked', 'Link this number to the sign-in bot first', extra);
-    }
+  const telegram = settings.otpDelivery === 'telegram' ? settings.telegram : undefined;
+  if (settings.otpDelivery === 'telegram' && !(telegram !== undefined && (await telegram.isLinked(phone)))) {
+    throw notLinked(ctx);
   }
   const code = newOtpCode();
-  await store.write(() => {
+  const claimed = await store.write(() => {
     // Another request may have passed the first check while the Telegram check was awaited.
     checkCanIssue(ctx, phone, registration);
     const now = ctx.nowMs();
@@ -127,12 +147,19 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
       day_start_ms: newDay ? now : lim.day_start_ms,
       day_requests: newDay ? 1 : lim.day_requests + 1,
     });
+    return { codeHash: row.code_hash, before: lim };
   });
-  if (settings.otpDelivery === 'telegram' && settings.telegram !== undefined) {
+  if (telegram !== undefined) {
+    let outcome: 'sent' | 'not_linked' | 'failed';
     try {
-      await settings.telegram.sendCode(phone, code);
+      outcome = await telegram.sendCode(phone, code);
     } catch {
-      throw new ApiError(502, 'delivery_failed', 'The code could not be sent, try again in a minute');
+      outcome = 'failed';
+    }
+    if (outcome !== 'sent') {
+      await withdrawCode(ctx, phone, claimed.codeHash, claimed.before);
+      if (outcome === 'not_linked') throw notLinked(ctx);
+      throw new ApiError(502, 'delivery_failed', 'The code could not be sent, try again');
     }
   }
   const answer: Record<string, string | number | boolean> = { sent: true, expires_in: CODE_TTL_MS / 1000 };

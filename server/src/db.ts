@@ -113,6 +113,13 @@ export interface PhoneLimitTable {
   fail_count: Generated<number>;
 }
 
+export interface TelegramLinkTable {
+  phone: string;
+  chat_id: string;
+  language_code: string | null;
+  linked_at_ms: number;
+}
+
 export interface DB {
   organizations: OrganizationTable;
   users: UserTable;
@@ -125,6 +132,7 @@ export interface DB {
   refresh_tokens: RefreshTokenTable;
   otp_codes: OtpCodeTable;
   phone_limits: PhoneLimitTable;
+  telegram_links: TelegramLinkTable;
   schema_migrations: { name: string; applied_at: string };
 }
 
@@ -134,6 +142,7 @@ export type LocationRow = Selectable<LocationTable>;
 export type AssetRow = Selectable<AssetTable>;
 export type MovementRow = Selectable<MovementTable>;
 export type PhoneLimitRow = Selectable<PhoneLimitTable>;
+export type TelegramLinkRow = Selectable<TelegramLinkTable>;
 
 const migrationsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'migrations');
 

@@ -14,11 +14,6 @@ async function main(): Promise<void> {
     throw e;
   }
   const seed = process.argv.includes('--seed') || ['1', 'true', 'yes'].includes(process.env.SEED ?? '');
-  if (settings.otpDelivery === 'telegram' && settings.telegram === undefined) {
-    process.stderr.write(
-      'OTP_DELIVERY=telegram: no Telegram gateway is attached to this process, so no number counts as linked\n',
-    );
-  }
   const server = await startServer({ ...settings, seed });
   if (server.seeded !== undefined) printSeeded(server.seeded);
   // Other programs wait for this exact line.

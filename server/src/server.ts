@@ -3,6 +3,7 @@ import { buildApp } from './app.js';
 import { openDatabase, type Store } from './db.js';
 import { seedIfEmpty, type SeedResult } from './seed.js';
 import { checkSettings, defaultSettings, type Settings } from './settings.js';
+import { TelegramBot } from './telegram/bot.js';
 
 export interface StartOptions extends Partial<Settings> {
   /** Loads the demo organisation when the database holds no organisation yet. */
@@ -22,12 +23,20 @@ export interface RunningServer {
 /** Opens the database, applies migrations and listens; port 0 picks a free port. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { seed = false, ...partial } = options;
-  const settings = checkSettings({ ...defaultSettings, ...partial });
-  const store = openDatabase(settings.databaseFile);
+  const checked = checkSettings({ ...defaultSettings, ...partial });
+  const store = openDatabase(checked.databaseFile);
+  let bot: TelegramBot | undefined;
   try {
-    const seeded = seed ? seedIfEmpty(store, settings.now()) : undefined;
-    const app = await buildApp(store, settings);
+    const seeded = seed ? seedIfEmpty(store, checked.now()) : undefined;
+    // A gateway given in code (tests) stands in for the bot.
+    if (checked.otpDelivery === 'telegram' && checked.telegram === undefined) {
+      bot = await TelegramBot.connect(store, checked, () => checked.now().getTime());
+    }
+    const settings: Settings =
+      bot === undefined ? checked : { ...checked, telegram: bot.delivery, loginBotUrl: bot.botUrl };
+    const app = await buildApp(store, settings, bot?.webhook);
     await app.listen({ host: settings.host, port: settings.port });
+    await bot?.start(app.log);
     const address = app.server.address() as AddressInfo;
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     let closed = false;
@@ -40,11 +49,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       async close() {
         if (closed) return;
         closed = true;
+        await bot?.stop();
         await app.close();
         store.close();
       },
     };
   } catch (e) {
+    await bot?.stop();
     store.close();
     throw e;
   }

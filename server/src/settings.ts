@@ -3,10 +3,11 @@ import { fileURLToPath } from 'node:url';
 
 export type OtpDelivery = 'dev' | 'telegram';
 
-/** What the Telegram side offers the server; the bot itself lives outside this package. */
+/** What the sign-in bot offers the code requests (src/telegram/; tests may bring their own). */
 export interface TelegramGateway {
   isLinked(phone: string): boolean | Promise<boolean>;
-  sendCode(phone: string, code: string): void | Promise<void>;
+  /** Throws when the code could not be sent; "not_linked" when the chat turned out to be gone. */
+  sendCode(phone: string, code: string): Promise<'sent' | 'not_linked'>;
 }
 
 export interface Settings {
@@ -16,6 +17,11 @@ export interface Settings {
   databaseFile: string;
   otpDelivery: OtpDelivery;
   loginBotUrl: string | undefined;
+  /** Never logged, never in an answer: it is in every Bot API URL. */
+  telegramBotToken: string | undefined;
+  telegramApiRoot: string;
+  /** Unset: updates come by long polling. */
+  telegramWebhookUrl: string | undefined;
   appOrigins: string[];
   accessTokenTtlS: number;
   refreshTokenTtlS: number;
@@ -45,6 +51,9 @@ export const defaultSettings: Settings = {
   // A code must never reach an answer unless somebody asked for it explicitly.
   otpDelivery: 'telegram',
   loginBotUrl: undefined,
+  telegramBotToken: undefined,
+  telegramApiRoot: 'https://api.telegram.org',
+  telegramWebhookUrl: undefined,
   appOrigins: [],
   accessTokenTtlS: 900,
   refreshTokenTtlS: 30 * 24 * 3600,
@@ -133,6 +142,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   }
   const bot = get('LOGIN_BOT_URL');
   if (bot !== undefined) s.loginBotUrl = parseHttpUrl('LOGIN_BOT_URL', bot);
+  const token = get('TELEGRAM_BOT_TOKEN');
+  if (token !== undefined) s.telegramBotToken = token.trim();
+  const apiRoot = get('TELEGRAM_API_ROOT');
+  if (apiRoot !== undefined)
+    s.telegramApiRoot = parseHttpUrl('TELEGRAM_API_ROOT', apiRoot).replace(/\/+$/, '');
+  const webhook = get('TELEGRAM_WEBHOOK_URL');
+  if (webhook !== undefined) s.telegramWebhookUrl = parseHttpUrl('TELEGRAM_WEBHOOK_URL', webhook);
   const origins = get('APP_ORIGIN');
   if (origins !== undefined) s.appOrigins = parseOrigins(origins);
   const access = get('ACCESS_TOKEN_TTL_S');
@@ -151,6 +167,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       'OTP_DELIVERY',
       '"dev" returns sign-in codes in answers and is refused when NODE_ENV=production',
     );
+  }
+  return checkTelegram(s);
+}
+
+function checkTelegram(s: Settings): Settings {
+  if (s.otpDelivery === 'telegram' && s.telegram === undefined && s.telegramBotToken === undefined) {
+    throw new SettingsError('TELEGRAM_BOT_TOKEN', 'is required with OTP_DELIVERY=telegram');
+  }
+  if (s.telegramBotToken !== undefined && !/^\d+:[\w-]+$/.test(s.telegramBotToken)) {
+    throw new SettingsError('TELEGRAM_BOT_TOKEN', 'is not a bot token such as 123456:ABC-DEF');
   }
   return s;
 }
@@ -175,5 +201,5 @@ export function checkSettings(s: Settings): Settings {
       '"dev" returns sign-in codes in answers and is refused when NODE_ENV=production',
     );
   }
-  return s;
+  return checkTelegram(s);
 }

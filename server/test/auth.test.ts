@@ -292,7 +292,10 @@ describe('Telegram delivery', () => {
       loginBotUrl: 'https://t.me/zavel_test_bot',
       telegram: {
         isLinked: (p) => linked.has(p),
-        sendCode: (phone, code) => void sent.push({ phone, code }),
+        sendCode: async (phone, code) => {
+          sent.push({ phone, code });
+          return 'sent';
+        },
       },
     });
   });

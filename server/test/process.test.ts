@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { FakeBotApi } from './fake_bot_api.js';
 import { caller, phones, startTestServer, tempDir } from './helpers.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -83,6 +84,7 @@ describe('the command line', () => {
   const refused: [Record<string, string>, string][] = [
     [{ PORT: 'abc' }, 'PORT'],
     [{ OTP_DELIVERY: 'dev', NODE_ENV: 'production' }, 'OTP_DELIVERY'],
+    [{ OTP_DELIVERY: 'telegram' }, 'TELEGRAM_BOT_TOKEN'],
   ];
   for (const [env, name] of refused) {
     test(`refuses to start with ${JSON.stringify(env)}`, async () => {
@@ -93,6 +95,52 @@ describe('the command line', () => {
       assert.ok(!/listening on/.test(c.output()));
     });
   }
+
+  test('with the bot, neither our logs nor grammY’s carry the token, a code or a number', async () => {
+    const fake = await FakeBotApi.start();
+    const c = runCli({
+      PORT: '0',
+      OTP_DELIVERY: 'telegram',
+      TELEGRAM_BOT_TOKEN: fake.token,
+      TELEGRAM_API_ROOT: fake.url,
+      DATABASE_URL: 'sqlite::memory:',
+      LOG_LEVEL: 'trace',
+      DEBUG: 'grammy*',
+      SEED: '1',
+    });
+    try {
+      const url = await c.url;
+      const seededOutput = c.output();
+      const call = caller(url);
+      const user = { id: 5003, first_name: 'Wanda', language_code: 'en' };
+      const from = fake.calls.length;
+      fake.shareContact(user, { phone_number: phones.wanda.slice(1), user_id: user.id });
+      await fake.waitFor('sendMessage', (b) => b.chat_id === user.id, from);
+      fake.fail('sendMessage', { status: 500 });
+      assert.equal((await call('POST', '/auth/request', { body: { phone: phones.wanda } })).status, 502);
+      fake.fail('sendMessage', 'drop');
+      assert.equal((await call('POST', '/auth/request', { body: { phone: phones.wanda } })).status, 502);
+      assert.equal((await call('POST', '/auth/request', { body: { phone: phones.wanda } })).status, 200);
+      fake.sendText(user, '/start');
+      await fake.waitFor('sendMessage', (b) => b.text.startsWith('Sign-in'));
+      await stop(c);
+      const codes = fake
+        .callsOf('sendMessage')
+        .map((m) => /\b(\d{6})\b/.exec(m.body.text)?.[1])
+        .filter((x) => x !== undefined);
+      assert.equal(codes.length, 3);
+      const logs = c.output().slice(seededOutput.length);
+      assert.ok(logs.includes('grammy:core'), 'grammY’s debug output is on');
+      assert.ok(logs.includes('"statusCode"'), 'request logging is on');
+      assert.ok(logs.includes('a sign-in code could not be sent'), 'the failures are logged');
+      for (const secret of [fake.token, fake.token.split(':')[1], phones.wanda, '70000000003', ...codes]) {
+        assert.ok(!logs.includes(secret), `the log shows ${secret.slice(0, 4)}…`);
+      }
+    } finally {
+      await stop(c);
+      await fake.close();
+    }
+  });
 
   test('logs carry no number, code or token', async () => {
     const c = runCli({

@@ -5,7 +5,7 @@ import { SettingsError, defaultDatabaseFile, settingsFromEnv } from '../src/sett
 
 describe('settings from the environment', () => {
   test('defaults', () => {
-    const s = settingsFromEnv({});
+    const s = settingsFromEnv({ TELEGRAM_BOT_TOKEN: '123:abc' });
     assert.equal(s.host, '127.0.0.1');
     assert.equal(s.port, 8080);
     assert.equal(s.databaseFile, defaultDatabaseFile);
@@ -13,6 +13,8 @@ describe('settings from the environment', () => {
     assert.equal(s.accessTokenTtlS, 900);
     assert.equal(s.refreshTokenTtlS, 30 * 24 * 3600);
     assert.deepEqual(s.appOrigins, []);
+    assert.equal(s.telegramApiRoot, 'https://api.telegram.org');
+    assert.equal(s.telegramWebhookUrl, undefined);
   });
 
   test('given values', () => {
@@ -41,6 +43,10 @@ describe('settings from the environment', () => {
     [{ DATABASE_URL: 'postgres://x' }, 'DATABASE_URL'],
     [{ DATABASE_URL: 'sqlite:' }, 'DATABASE_URL'],
     [{ OTP_DELIVERY: 'sms' }, 'OTP_DELIVERY'],
+    [{}, 'TELEGRAM_BOT_TOKEN'],
+    [{ OTP_DELIVERY: 'telegram', TELEGRAM_BOT_TOKEN: 'not a token' }, 'TELEGRAM_BOT_TOKEN'],
+    [{ OTP_DELIVERY: 'dev', TELEGRAM_API_ROOT: 'api.telegram.org' }, 'TELEGRAM_API_ROOT'],
+    [{ OTP_DELIVERY: 'dev', TELEGRAM_WEBHOOK_URL: 'bot.example.org/hook' }, 'TELEGRAM_WEBHOOK_URL'],
     [{ OTP_DELIVERY: 'dev', NODE_ENV: 'production' }, 'OTP_DELIVERY'],
     [{ LOGIN_BOT_URL: 'not a url' }, 'LOGIN_BOT_URL'],
     [{ APP_ORIGIN: 'localhost:8081' }, 'APP_ORIGIN'],

@@ -1,0 +1,93 @@
+import { createHmac } from 'node:crypto';
+import { Bot, webhookCallback } from 'grammy';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Store } from '../db.js';
+import type { Settings } from '../settings.js';
+import { CodeDelivery } from './delivery.js';
+import { installLinking } from './linking.js';
+import { Links } from './links.js';
+import { failureFields, silentLog, type BotLog } from './log.js';
+
+/** Longer than a long poll's 30 s, so that a poll ends by Telegram's answer, not by this limit. */
+const CALL_TIMEOUT_S = 45;
+
+export type WebhookHandler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/**
+ * The same for every process that runs with this token, so several servers behind one webhook URL
+ * agree on it; it reveals nothing about the token.
+ */
+function webhookSecret(token: string): string {
+  return createHmac('sha256', token).update('zavel telegram webhook').digest('base64url');
+}
+
+/** The sign-in bot: the Bot API connection, the linking chat, and the code delivery. */
+export class TelegramBot {
+  readonly delivery: CodeDelivery;
+  /** Set in webhook mode: the handler of `POST /telegram/webhook`. */
+  readonly webhook: WebhookHandler | undefined;
+  private log: BotLog = silentLog;
+  private polling: Promise<void> | undefined;
+
+  private constructor(
+    private readonly bot: Bot,
+    private readonly settings: Settings,
+    links: Links,
+  ) {
+    this.delivery = new CodeDelivery(bot.api, links, () => this.log);
+    installLinking(bot, links);
+    bot.catch((err) => this.log.error(failureFields(err.error), 'a Telegram update could not be handled'));
+    this.webhook =
+      settings.telegramWebhookUrl === undefined
+        ? undefined
+        : webhookCallback(bot, 'fastify', { secretToken: webhookSecret(bot.token) });
+  }
+
+  /** Asks Telegram who the bot is; a token it refuses stops the start here. */
+  static async connect(store: Store, settings: Settings, nowMs: () => number): Promise<TelegramBot> {
+    const token = settings.telegramBotToken;
+    if (token === undefined) throw new Error('TELEGRAM_BOT_TOKEN is not set');
+    const bot = new Bot(token, {
+      client: { apiRoot: settings.telegramApiRoot, timeoutSeconds: CALL_TIMEOUT_S },
+    });
+    try {
+      await bot.init();
+    } catch (error) {
+      const fields = failureFields(error);
+      throw new Error(
+        fields.errorCode === 401
+          ? 'TELEGRAM_BOT_TOKEN: the Bot API refused the token'
+          : `the Bot API at TELEGRAM_API_ROOT could not be reached (${String(fields.description ?? fields.message ?? fields.type)})`,
+      );
+    }
+    return new TelegramBot(bot, settings, new Links(store, nowMs));
+  }
+
+  /** "https://t.me/<username>", unless LOGIN_BOT_URL says otherwise. */
+  get botUrl(): string {
+    return this.settings.loginBotUrl ?? `https://t.me/${this.bot.botInfo.username}`;
+  }
+
+  /** Begins taking updates: by long polling, or by telling Telegram the webhook. */
+  async start(log: BotLog): Promise<void> {
+    this.log = log;
+    const url = this.settings.telegramWebhookUrl;
+    if (url !== undefined) {
+      await this.bot.api.setWebhook(url, {
+        secret_token: webhookSecret(this.bot.token),
+        allowed_updates: ['message', 'callback_query'],
+      });
+      return;
+    }
+    // Deletes any webhook first, then polls until stop(); a refused token or a second poller ends it.
+    this.polling = this.bot
+      .start({ allowed_updates: ['message', 'callback_query'] })
+      .catch((error: unknown) => this.log.error(failureFields(error), 'Telegram long polling stopped'));
+  }
+
+  async stop(): Promise<void> {
+    if (this.polling === undefined) return;
+    if (this.bot.isRunning()) await this.bot.stop().catch(() => undefined);
+    await this.polling;
+  }
+}
