@@ -27,13 +27,22 @@ describe('settings from the environment', () => {
       APP_ORIGIN: 'http://127.0.0.1:8081, https://app.example.com',
       ACCESS_TOKEN_TTL_S: '60',
       REFRESH_TOKEN_TTL_S: '3600',
+      TELEGRAM_BOT_TOKEN: ' 123456:ABC-def_9 ',
+      TELEGRAM_API_ROOT: 'http://127.0.0.1:8142/',
+      TELEGRAM_WEBHOOK_URL: 'https://zavel.example.org/telegram/webhook',
     });
+    assert.equal(s.telegramBotToken, '123456:ABC-def_9');
+    assert.equal(s.telegramApiRoot, 'http://127.0.0.1:8142');
+    assert.equal(s.telegramWebhookUrl, 'https://zavel.example.org/telegram/webhook');
     assert.equal(s.port, 0);
     assert.equal(s.databaseFile, path.resolve('data/x.sqlite'));
     assert.equal(s.otpDelivery, 'dev');
     assert.deepEqual(s.appOrigins, ['http://127.0.0.1:8081', 'https://app.example.com']);
     assert.equal(s.accessTokenTtlS, 60);
-    assert.equal(settingsFromEnv({ DATABASE_URL: 'sqlite::memory:' }).databaseFile, ':memory:');
+    assert.equal(
+      settingsFromEnv({ OTP_DELIVERY: 'dev', DATABASE_URL: 'sqlite::memory:' }).databaseFile,
+      ':memory:',
+    );
   });
 
   const invalid: [Record<string, string>, string][] = [
