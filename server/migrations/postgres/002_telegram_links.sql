@@ -8,3 +8,5 @@ CREATE TABLE telegram_links (
   language_code text,
   linked_at_ms bigint NOT NULL
 );
+CREATE TRIGGER telegram_links_changes AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON telegram_links
+  FOR EACH STATEMENT EXECUTE FUNCTION zavel_notify_change();
