@@ -16,6 +16,8 @@ module.exports = defineConfig([
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/*.building-*/**',
+      '.tmp/**',
       '**/.expo/**',
       'server/data/**',
       'e2e/artifacts/**',

@@ -16,6 +16,8 @@ export interface ReferenceServer {
   readonly url: string;
   /** Everything the process printed so far. */
   output(): string;
+  /** Settles when the process ends, for whatever reason, with its exit code or signal. */
+  readonly exited: Promise<string>;
   /** Stops the process; `kill` sends SIGKILL instead of asking it to stop. */
   stop(options?: { kill?: boolean }): Promise<void>;
 }
@@ -50,7 +52,9 @@ export function startReferenceServer(options: ReferenceServerOptions = {}): Prom
     },
   );
   let output = '';
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const exited = new Promise<string>((done) =>
+    child.once('exit', (code, signal) => done(signal !== null ? `signal ${signal}` : `exit code ${code}`)),
+  );
   const cleanUp = () => {
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
   };
@@ -64,6 +68,7 @@ export function startReferenceServer(options: ReferenceServerOptions = {}): Prom
         done({
           url: match[1],
           output: () => output,
+          exited,
           stop: async ({ kill = false } = {}) => {
             if (child.exitCode === null && child.signalCode === null)
               child.kill(kill ? 'SIGKILL' : 'SIGTERM');

@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { exportWebBuild } from '../../scripts/web_build.js';
 import { startWebServer, type WebServer } from '../../scripts/web_server.js';
 
 const appDir = fileURLToPath(new URL('../../app', import.meta.url));
@@ -13,22 +12,22 @@ const buildDir = fileURLToPath(new URL('../artifacts/web', import.meta.url));
  */
 const placeholderApiUrl = 'http://127.0.0.1:65535';
 
-let built = false;
+let build: Promise<string> | undefined;
 
-/** Exports the web build once per test run. */
-export function buildWebApp(): string {
-  if (built && existsSync(buildDir)) return buildDir;
-  // --clear: the bundler's cache does not know that the inlined EXPO_PUBLIC_* values changed.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'], {
-    cwd: appDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  built = true;
-  return buildDir;
+/**
+ * The test build: exported by the first test file of a run that finds the app changed, and taken as
+ * it is by every later one.
+ */
+export function buildWebApp(): Promise<string> {
+  build ??= exportWebBuild({
+    projectDir: appDir,
+    outDir: buildDir,
+    env: { EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl },
+  }).then(({ outDir }) => outDir);
+  return build;
 }
 
 /** Serves the test build on a free port, talking to the API at `apiUrl`. */
-export function serveWebApp(apiUrl: () => string): Promise<WebServer> {
-  return startWebServer({ root: buildWebApp(), rewrite: { from: placeholderApiUrl, to: apiUrl } });
+export async function serveWebApp(apiUrl: () => string): Promise<WebServer> {
+  return startWebServer({ root: await buildWebApp(), rewrite: { from: placeholderApiUrl, to: apiUrl } });
 }
