@@ -76,7 +76,7 @@ try {
   progress('filling the database');
   // Enough waiting handovers for every write run (about 10,000 confirms a second for 8 runs of
   // 10 s); the confirms take one each.
-  const data = prepareDatabase({ dir: workDir, pendingHandovers: selected('server') ? 1_000_000 : 0 });
+  const data = await prepareDatabase({ dir: workDir, pendingHandovers: selected('server') ? 1_000_000 : 0 });
   const api: ReferenceServer = await startReferenceServer({
     databaseFile: data.databaseFile,
     env: { APP_ORIGIN: web.url, ACCESS_TOKEN_TTL_S: '3600' },

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 
-import { openDatabase } from '../../server/src/db.js';
+import { openSqliteStore } from '../../server/src/db/sqlite.js';
 import { seedIfEmpty } from '../../server/src/seed.js';
 
 /** People the figures sign in as; each number asks for a code once, as the server allows. */
@@ -38,17 +38,17 @@ export interface BenchData {
  * of pending handovers for the write figure. Rows go straight into SQLite in one transaction: made
  * over HTTP, one fsync each, the pool alone would take minutes.
  */
-export function prepareDatabase({
+export async function prepareDatabase({
   dir,
   pendingHandovers,
 }: {
   dir: string;
   pendingHandovers: number;
-}): BenchData {
+}): Promise<BenchData> {
   const databaseFile = join(dir, 'zavel.sqlite');
-  const store = openDatabase(databaseFile);
+  const store = openSqliteStore(databaseFile);
   const now = new Date();
-  const demo = seedIfEmpty(store, now);
+  const demo = await seedIfEmpty(store, now);
   if (demo === undefined) throw new Error('the fresh database was not empty');
   const db = store.sqlite;
   const created = now.toISOString();
@@ -114,6 +114,6 @@ export function prepareDatabase({
     return { databaseFile, scanTargetUuid: scanTarget.uuid, pendingIds };
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
-  store.close();
+  await store.close();
   return data;
 }

@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { assetRoutes } from './asset_routes.js';
 import { authRoutes } from './auth_routes.js';
 import { makeContext } from './context.js';
-import type { Store } from './db.js';
+import { StoreError, type Store } from './db/store.js';
 import { ApiError } from './errors.js';
 import { movementRoutes } from './movement_routes.js';
 import { orgRoutes } from './org_routes.js';
@@ -77,14 +77,10 @@ export async function buildApp(
       }
       return reply.status(error.statusCode).send(error.body());
     }
-    const sqliteCode = (error as { code?: unknown }).code;
-    if (sqliteCode === 'SQLITE_CONSTRAINT_UNIQUE') {
-      return reply
-        .status(409)
-        .send({ error: 'The state has changed, refresh and try again', code: 'conflict' });
-    }
-    if (sqliteCode === 'SQLITE_BUSY') {
-      return reply.status(503).send({ error: 'The server is busy, try again', code: 'busy' });
+    if (error instanceof StoreError) {
+      return error.kind === 'unique'
+        ? reply.status(409).send({ error: 'The state has changed, refresh and try again', code: 'conflict' })
+        : reply.status(503).send({ error: 'The server is busy, try again', code: 'busy' });
     }
     const known = fastifyErrorBody(error);
     if (known !== undefined) return reply.status(known.status).send(known.body);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { authenticate, isManager, requireManager, type Context } from './context.js';
+import { isManager, requireManager, type Context } from './context.js';
 import { badRequest, conflict, forbidden, notFound } from './errors.js';
 import {
   objectBody,
@@ -21,34 +21,36 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
   app.get('/assets/:uuid', async (req) => {
-    const caller = authenticate(ctx, req);
+    const caller = await ctx.authenticate(req);
     const { uuid } = req.params as { uuid: string };
-    const asset = store.first(
+    const asset = await store.first(
       store.qb.selectFrom('assets').selectAll().where('uuid', '=', uuid).where('org_id', '=', caller.org_id),
     );
     if (asset === undefined) throw notFound('Asset not found');
     const category =
       asset.category_id === null
         ? undefined
-        : store.first(store.qb.selectFrom('categories').selectAll().where('id', '=', asset.category_id));
+        : await store.first(
+            store.qb.selectFrom('categories').selectAll().where('id', '=', asset.category_id),
+          );
     const holder =
       asset.current_holder_id === null
         ? undefined
-        : store.first(
+        : await store.first(
             store.qb.selectFrom('users').select(['id', 'name']).where('id', '=', asset.current_holder_id),
           );
     const location =
       asset.current_location_id === null
         ? undefined
-        : store.first(
+        : await store.first(
             store.qb
               .selectFrom('locations')
               .select(['id', 'name'])
               .where('id', '=', asset.current_location_id),
           );
-    const history = store.all(
+    const history = (await store.all(
       movementQuery(store).where('m.asset_id', '=', asset.id).orderBy('m.id', 'desc').limit(HISTORY_LIMIT),
-    ) as MovementViewRow[];
+    )) as MovementViewRow[];
     return {
       asset: assetJson(asset),
       category: category === undefined ? null : categoryJson(category),
@@ -59,7 +61,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/assets', async (req, reply) => {
-    const caller = authenticate(ctx, req);
+    const caller = await ctx.authenticate(req);
     const holderParam = queryText(req.query, 'holder');
     const limitParam = queryText(req.query, 'limit');
     let limit = LIST_DEFAULT;
@@ -84,16 +86,16 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
     // Lists are read far more often than assets change, and building one costs a millisecond per
     // 200 rows: the answer is kept until the database next changes.
     const key = `assets:${caller.org_id}:${holderId ?? 'all'}:${limit}`;
-    const body = store.rememberedText(key, () => {
-      let q = store.qb.selectFrom('assets').selectAll().where('org_id', '=', caller.org_id);
+    const body = await store.remembered(key, async (db) => {
+      let q = db.qb.selectFrom('assets').selectAll().where('org_id', '=', caller.org_id);
       if (holderId !== undefined) q = q.where('current_holder_id', '=', holderId);
-      return JSON.stringify(store.all(q.orderBy('name').orderBy('id').limit(limit)).map(assetJson));
+      return JSON.stringify((await db.all(q.orderBy('name').orderBy('id').limit(limit))).map(assetJson));
     });
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/assets', async (req, reply) => {
-    const caller = requireManager(ctx, req);
+    const caller = await requireManager(ctx, req);
     const body = objectBody(req.body);
     const name = requiredText(body, 'name');
     const invNumber = optionalText(body, 'inv_number', '', 100) ?? '';
@@ -101,10 +103,10 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
     const locationId = optionalId(body, 'current_location_id');
     const price = optionalNumber(body, 'price', 0, 1e12);
     const photoUrl = optionalText(body, 'photo_url', null, 2000);
-    const row = await store.write(() => {
+    const row = await store.write(async (tx) => {
       if (categoryId !== null) {
-        const found = store.first(
-          store.qb
+        const found = await tx.first(
+          tx.qb
             .selectFrom('categories')
             .select('id')
             .where('id', '=', categoryId)
@@ -113,8 +115,8 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
         if (found === undefined) throw notFound('Category not found');
       }
       if (locationId !== null) {
-        const found = store.first(
-          store.qb
+        const found = await tx.first(
+          tx.qb
             .selectFrom('locations')
             .select('id')
             .where('id', '=', locationId)
@@ -123,8 +125,8 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
         if (found === undefined) throw notFound('Location not found');
       }
       if (invNumber !== '') {
-        const dup = store.first(
-          store.qb
+        const dup = await tx.first(
+          tx.qb
             .selectFrom('assets')
             .select('id')
             .where('org_id', '=', caller.org_id)
@@ -132,8 +134,8 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
         );
         if (dup !== undefined) throw conflict('An asset with this inventory number already exists');
       }
-      return store.one(
-        store.qb
+      return tx.one(
+        tx.qb
           .insertInto('assets')
           .values({
             org_id: caller.org_id,

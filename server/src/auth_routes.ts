@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { PhoneLimitRow, UserRow } from './db.js';
+import type { Queries } from './db/store.js';
+import type { PhoneLimitRow, UserRow } from './db/tables.js';
 import type { Context } from './context.js';
 import { ApiError, badRequest, tooManyRequests, unauthorized } from './errors.js';
 import { normalizePhone, objectBody, requiredText } from './input.js';
@@ -21,10 +22,9 @@ interface Registration {
   adminName: string;
 }
 
-function limitsOf(ctx: Context, phone: string): PhoneLimitRow {
-  const { store } = ctx;
+async function limitsOf(tx: Queries, phone: string): Promise<PhoneLimitRow> {
   return (
-    store.first(store.qb.selectFrom('phone_limits').selectAll().where('phone', '=', phone)) ?? {
+    (await tx.first(tx.qb.selectFrom('phone_limits').selectAll().where('phone', '=', phone))) ?? {
       phone,
       last_request_ms: null,
       day_start_ms: null,
@@ -35,11 +35,10 @@ function limitsOf(ctx: Context, phone: string): PhoneLimitRow {
   );
 }
 
-function saveLimits(ctx: Context, row: PhoneLimitRow): void {
-  const { store } = ctx;
+async function saveLimits(tx: Queries, row: PhoneLimitRow): Promise<void> {
   const { phone, ...rest } = row;
-  store.run(
-    store.qb
+  await tx.run(
+    tx.qb
       .insertInto('phone_limits')
       .values(row)
       .onConflict((oc) => oc.column('phone').doUpdateSet(rest)),
@@ -67,15 +66,19 @@ function checkRequestRate(lim: PhoneLimitRow, now: number): void {
   }
 }
 
-function userByPhone(ctx: Context, phone: string): UserRow | undefined {
-  const { store } = ctx;
-  return store.first(store.qb.selectFrom('users').selectAll().where('phone', '=', phone));
+function userByPhone(tx: Queries, phone: string): Promise<UserRow | undefined> {
+  return tx.first(tx.qb.selectFrom('users').selectAll().where('phone', '=', phone));
 }
 
 /** Checks everything that refuses a code; run once before the Telegram check and again inside the write. */
-function checkCanIssue(ctx: Context, phone: string, registration: Registration | null): void {
-  checkRequestRate(limitsOf(ctx, phone), ctx.nowMs());
-  const user = userByPhone(ctx, phone);
+async function checkCanIssue(
+  ctx: Context,
+  tx: Queries,
+  phone: string,
+  registration: Registration | null,
+): Promise<void> {
+  checkRequestRate(await limitsOf(tx, phone), ctx.nowMs());
+  const user = await userByPhone(tx, phone);
   if (registration !== null) {
     if (user !== undefined) throw new ApiError(409, 'phone_taken', 'This number is already registered');
     return;
@@ -94,11 +97,10 @@ function notLinked(ctx: Context): ApiError {
 
 /** A code that did not reach the person is taken back with the request it counted. */
 async function withdrawCode(ctx: Context, phone: string, codeHash: string, before: PhoneLimitRow) {
-  const { store } = ctx;
-  await store.write(() => {
-    store.run(store.qb.deleteFrom('otp_codes').where('phone', '=', phone).where('code_hash', '=', codeHash));
-    store.run(
-      store.qb
+  await ctx.store.write(async (tx) => {
+    await tx.run(tx.qb.deleteFrom('otp_codes').where('phone', '=', phone).where('code_hash', '=', codeHash));
+    await tx.run(
+      tx.qb
         .updateTable('phone_limits')
         .set({
           last_request_ms: before.last_request_ms,
@@ -112,15 +114,15 @@ async function withdrawCode(ctx: Context, phone: string, codeHash: string, befor
 
 async function issueCode(ctx: Context, phone: string, registration: Registration | null) {
   const { store, settings } = ctx;
-  await store.write(() => checkCanIssue(ctx, phone, registration));
+  await store.write((tx) => checkCanIssue(ctx, tx, phone, registration));
   const telegram = settings.otpDelivery === 'telegram' ? settings.telegram : undefined;
   if (settings.otpDelivery === 'telegram' && !(telegram !== undefined && (await telegram.isLinked(phone)))) {
     throw notLinked(ctx);
   }
   const code = newOtpCode();
-  const claimed = await store.write(() => {
+  const claimed = await store.write(async (tx) => {
     // Another request may have passed the first check while the Telegram check was awaited.
-    checkCanIssue(ctx, phone, registration);
+    await checkCanIssue(ctx, tx, phone, registration);
     const now = ctx.nowMs();
     const salt = newSalt();
     const row = {
@@ -133,15 +135,15 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
       register_admin_name: registration?.adminName ?? null,
     };
     const { phone: _phone, ...update } = row;
-    store.run(
-      store.qb
+    await tx.run(
+      tx.qb
         .insertInto('otp_codes')
         .values(row)
         .onConflict((oc) => oc.column('phone').doUpdateSet(update)),
     );
-    const lim = limitsOf(ctx, phone);
+    const lim = await limitsOf(tx, phone);
     const newDay = lim.day_start_ms === null || now - lim.day_start_ms >= DAY_MS;
-    saveLimits(ctx, {
+    await saveLimits(tx, {
       ...lim,
       last_request_ms: now,
       day_start_ms: newDay ? now : lim.day_start_ms,
@@ -167,28 +169,26 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
   return answer;
 }
 
-function startSession(ctx: Context, userId: number) {
-  const { store, settings } = ctx;
+async function startSession(ctx: Context, tx: Queries, userId: number) {
   const now = ctx.nowMs();
-  const session = store.run(
-    store.qb.insertInto('auth_sessions').values({ user_id: userId, created_at_ms: now }),
+  const session = await tx.one(
+    tx.qb.insertInto('auth_sessions').values({ user_id: userId, created_at_ms: now }).returning('id'),
   );
-  return issueTokens(ctx, session.lastInsertRowid, now, settings.refreshTokenTtlS);
+  return issueTokens(ctx, tx, session.id, now, ctx.settings.refreshTokenTtlS);
 }
 
-function issueTokens(ctx: Context, sessionId: number, now: number, refreshTtlS: number) {
-  const { store, settings } = ctx;
+async function issueTokens(ctx: Context, tx: Queries, sessionId: number, now: number, refreshTtlS: number) {
   const token = newToken();
   const refresh = newToken();
-  store.run(
-    store.qb.insertInto('access_tokens').values({
+  await tx.run(
+    tx.qb.insertInto('access_tokens').values({
       token_hash: tokenHash(token),
       session_id: sessionId,
-      expires_at_ms: now + settings.accessTokenTtlS * 1000,
+      expires_at_ms: now + ctx.settings.accessTokenTtlS * 1000,
     }),
   );
-  store.run(
-    store.qb.insertInto('refresh_tokens').values({
+  await tx.run(
+    tx.qb.insertInto('refresh_tokens').values({
       token_hash: tokenHash(refresh),
       session_id: sessionId,
       expires_at_ms: now + refreshTtlS * 1000,
@@ -198,27 +198,25 @@ function issueTokens(ctx: Context, sessionId: number, now: number, refreshTtlS: 
   return { token, refresh };
 }
 
-function revokeSession(ctx: Context, sessionId: number): void {
-  const { store } = ctx;
-  store.run(
-    store.qb
+async function revokeSession(ctx: Context, tx: Queries, sessionId: number): Promise<void> {
+  await tx.run(
+    tx.qb
       .updateTable('auth_sessions')
       .set({ revoked_at_ms: ctx.nowMs() })
       .where('id', '=', sessionId)
       .where('revoked_at_ms', 'is', null),
   );
-  store.run(store.qb.deleteFrom('access_tokens').where('session_id', '=', sessionId));
+  await tx.run(tx.qb.deleteFrom('access_tokens').where('session_id', '=', sessionId));
 }
 
 type VerifyOutcome =
   { ok: true; user: UserRow; token: string; refresh: string } | { ok: false; error: ApiError };
 
-function verify(ctx: Context, phone: string, code: unknown): VerifyOutcome {
-  const { store } = ctx;
+async function verify(ctx: Context, tx: Queries, phone: string, code: unknown): Promise<VerifyOutcome> {
   const now = ctx.nowMs();
-  const lim = limitsOf(ctx, phone);
+  const lim = await limitsOf(tx, phone);
   checkWrongCodeBlock(lim, now);
-  const row = store.first(store.qb.selectFrom('otp_codes').selectAll().where('phone', '=', phone));
+  const row = await tx.first(tx.qb.selectFrom('otp_codes').selectAll().where('phone', '=', phone));
   const live = row !== undefined && row.expires_at_ms > now && row.wrong_attempts < MAX_WRONG_PER_CODE;
   const matches =
     live &&
@@ -228,43 +226,48 @@ function verify(ctx: Context, phone: string, code: unknown): VerifyOutcome {
   if (!matches) {
     // Failures are written, not rolled back, so they count even though the answer is an error.
     if (live) {
-      store.run(
-        store.qb
+      await tx.run(
+        tx.qb
           .updateTable('otp_codes')
           .set({ wrong_attempts: row.wrong_attempts + 1 })
           .where('phone', '=', phone),
       );
     }
     const newWindow = lim.fail_window_start_ms === null || now - lim.fail_window_start_ms >= HOUR_MS;
-    saveLimits(ctx, {
+    await saveLimits(tx, {
       ...lim,
       fail_window_start_ms: newWindow ? now : lim.fail_window_start_ms,
       fail_count: newWindow ? 1 : lim.fail_count + 1,
     });
     return { ok: false, error: invalidCode() };
   }
-  store.run(store.qb.deleteFrom('otp_codes').where('phone', '=', phone));
-  saveLimits(ctx, { ...lim, fail_window_start_ms: null, fail_count: 0 });
+  await tx.run(tx.qb.deleteFrom('otp_codes').where('phone', '=', phone));
+  await saveLimits(tx, { ...lim, fail_window_start_ms: null, fail_count: 0 });
 
-  let user = userByPhone(ctx, phone);
+  let user = await userByPhone(tx, phone);
   if (row.register_org_name !== null && row.register_admin_name !== null) {
     if (user !== undefined) {
       return { ok: false, error: new ApiError(409, 'phone_taken', 'This number is already registered') };
     }
     const createdAt = ctx.nowIso();
-    const org = store.run(
-      store.qb.insertInto('organizations').values({ name: row.register_org_name, created_at: createdAt }),
+    const org = await tx.one(
+      tx.qb
+        .insertInto('organizations')
+        .values({ name: row.register_org_name, created_at: createdAt })
+        .returning('id'),
     );
-    const created = store.run(
-      store.qb.insertInto('users').values({
-        org_id: org.lastInsertRowid,
-        name: row.register_admin_name,
-        phone,
-        role: 'admin',
-        created_at: createdAt,
-      }),
+    user = await tx.one(
+      tx.qb
+        .insertInto('users')
+        .values({
+          org_id: org.id,
+          name: row.register_admin_name,
+          phone,
+          role: 'admin',
+          created_at: createdAt,
+        })
+        .returningAll(),
     );
-    user = store.first(store.qb.selectFrom('users').selectAll().where('id', '=', created.lastInsertRowid));
   }
   if (user === undefined) {
     return {
@@ -275,7 +278,7 @@ function verify(ctx: Context, phone: string, code: unknown): VerifyOutcome {
   if (user.is_active !== 1) {
     return { ok: false, error: new ApiError(403, 'user_inactive', 'This account is disabled') };
   }
-  return { ok: true, user, ...startSession(ctx, user.id) };
+  return { ok: true, user, ...(await startSession(ctx, tx, user.id)) };
 }
 
 function refreshTokenOf(req: FastifyRequest): string | undefined {
@@ -287,11 +290,10 @@ function refreshTokenOf(req: FastifyRequest): string | undefined {
 type RefreshOutcome =
   { ok: true; user: UserRow; token: string; refresh: string } | { ok: false; error: ApiError };
 
-function refresh(ctx: Context, presented: string): RefreshOutcome {
-  const { store } = ctx;
+async function refresh(ctx: Context, tx: Queries, presented: string): Promise<RefreshOutcome> {
   const now = ctx.nowMs();
-  const row = store.first(
-    store.qb
+  const row = await tx.first(
+    tx.qb
       .selectFrom('refresh_tokens as r')
       .innerJoin('auth_sessions as s', 's.id', 'r.session_id')
       .innerJoin('users as u', 'u.id', 's.user_id')
@@ -308,30 +310,30 @@ function refresh(ctx: Context, presented: string): RefreshOutcome {
   if (row === undefined || row.revoked_at_ms !== null) return { ok: false, error: unauthorized() };
   if (row.rotated_at_ms !== null) {
     // A rotated token came back: one of its holders is not the user, so the whole sign-in ends.
-    revokeSession(ctx, row.session_id);
+    await revokeSession(ctx, tx, row.session_id);
     return { ok: false, error: unauthorized() };
   }
   if (row.expires_at_ms <= now) return { ok: false, error: unauthorized() };
   if (row.is_active !== 1) {
-    revokeSession(ctx, row.session_id);
+    await revokeSession(ctx, tx, row.session_id);
     return { ok: false, error: new ApiError(401, 'user_inactive', 'This account is disabled') };
   }
-  store.run(
-    store.qb
+  await tx.run(
+    tx.qb
       .updateTable('refresh_tokens')
       .set({ rotated_at_ms: now })
       .where('token_hash', '=', tokenHash(presented)),
   );
-  store.run(
-    store.qb
+  await tx.run(
+    tx.qb
       .deleteFrom('access_tokens')
       .where('session_id', '=', row.session_id)
       .where('expires_at_ms', '<=', now),
   );
   // The rotated token keeps the sign-in's original end, so refreshing never extends it forever.
   const remainingS = Math.max(1, Math.floor((row.expires_at_ms - now) / 1000));
-  const tokens = issueTokens(ctx, row.session_id, now, remainingS);
-  const user = store.first(store.qb.selectFrom('users').selectAll().where('id', '=', row.user_id));
+  const tokens = await issueTokens(ctx, tx, row.session_id, now, remainingS);
+  const user = await tx.first(tx.qb.selectFrom('users').selectAll().where('id', '=', row.user_id));
   if (user === undefined) return { ok: false, error: unauthorized() };
   return { ok: true, user, ...tokens };
 }
@@ -374,7 +376,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('"code" must be a text');
     const phone = normalizePhone(body.phone);
     const code = String(body.code).trim();
-    const out = await ctx.store.write(() => verify(ctx, phone, code));
+    const out = await ctx.store.write((tx) => verify(ctx, tx, phone, code));
     if (!out.ok) throw out.error;
     reply.status(200);
     return sessionAnswer(ctx, out);
@@ -383,7 +385,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/refresh', async (req) => {
     const presented = refreshTokenOf(req);
     if (presented === undefined) throw unauthorized();
-    const out = await ctx.store.write(() => refresh(ctx, presented));
+    const out = await ctx.store.write((tx) => refresh(ctx, tx, presented));
     if (!out.ok) throw out.error;
     return sessionAnswer(ctx, out);
   });
@@ -392,14 +394,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const presented = refreshTokenOf(req);
     const { store } = ctx;
     if (presented !== undefined) {
-      await store.write(() => {
-        const row = store.first(
-          store.qb
+      await store.write(async (tx) => {
+        const row = await tx.first(
+          tx.qb
             .selectFrom('refresh_tokens')
             .select('session_id')
             .where('token_hash', '=', tokenHash(presented)),
         );
-        if (row !== undefined) revokeSession(ctx, row.session_id);
+        if (row !== undefined) await revokeSession(ctx, tx, row.session_id);
       });
     }
     return {};

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { ConfirmStatus, MovementRow } from './db.js';
-import { authenticate, isManager, requireManager, type Caller, type Context } from './context.js';
+import { prepare, type Queries } from './db/store.js';
+import type { ConfirmStatus, MovementRow } from './db/tables.js';
+import { isManager, requireManager, type Caller, type Context } from './context.js';
 import { badRequest, conflict, forbidden, notFound } from './errors.js';
 import { objectBody, optionalId, optionalText, pathId, queryText } from './input.js';
 import { movementJson, movementQuery, type MovementViewRow } from './views.js';
@@ -14,53 +15,62 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
   // The decision path runs these on every request: built once, since building cost more than running.
-  const compiled = {
-    view: movementQuery(store).where('m.id', '=', 0).compile(),
+  const prepared = {
+    view: prepare((p: { id: number }) => movementQuery(store).where('m.id', '=', p.id)),
     // With the two facts of its asset the decision checks, in one lookup instead of two.
-    movement: store.qb
-      .selectFrom('movements as m')
-      .innerJoin('assets as a', 'a.id', 'm.asset_id')
-      .selectAll('m')
-      .select(['a.current_holder_id as asset_holder_id', 'a.status as asset_status'])
-      .where('m.id', '=', 0)
-      .where('m.org_id', '=', 0)
-      .compile(),
-    resolve: store.qb
-      .updateTable('movements')
-      .set({ confirm_status: 'confirmed', resolved_at: '', resolved_by_id: 0 })
-      .where('id', '=', 0)
-      .compile(),
-    handOver: store.qb
-      .updateTable('assets')
-      .set({ current_holder_id: 0, current_location_id: null, status: 'issued' })
-      .where('id', '=', 0)
-      .compile(),
+    movement: prepare((p: { id: number; orgId: number }) =>
+      store.qb
+        .selectFrom('movements as m')
+        .innerJoin('assets as a', 'a.id', 'm.asset_id')
+        .selectAll('m')
+        .select(['a.current_holder_id as asset_holder_id', 'a.status as asset_status'])
+        .where('m.id', '=', p.id)
+        .where('m.org_id', '=', p.orgId),
+    ),
+    resolve: prepare((p: { status: ConfirmStatus; at: string; by: number; id: number }) =>
+      store.qb
+        .updateTable('movements')
+        .set({ confirm_status: p.status, resolved_at: p.at, resolved_by_id: p.by })
+        .where('id', '=', p.id),
+    ),
+    handOver: prepare((p: { holder: number; assetId: number }) =>
+      store.qb
+        .updateTable('assets')
+        .set({ current_holder_id: p.holder, current_location_id: null, status: 'issued' })
+        .where('id', '=', p.assetId),
+    ),
   };
 
-  const view = (id: number) => {
-    const row = store.firstCompiled(compiled.view, [id]);
+  const view = async (tx: Queries, id: number) => {
+    const row = await tx.first(prepared.view.with({ id }));
     if (row === undefined) throw new Error('The movement was not found');
     return movementJson(row as MovementViewRow);
   };
 
-  const pendingOf = (assetId: number) =>
-    store.first(
-      store.qb
+  const pendingOf = (tx: Queries, assetId: number) =>
+    tx.first(
+      tx.qb
         .selectFrom('movements')
         .select('id')
         .where('asset_id', '=', assetId)
         .where('confirm_status', '=', 'pending'),
     );
 
-  const isLatestOfAsset = (m: MovementRow): boolean =>
-    store.first(
-      store.qb.selectFrom('movements').select('id').where('asset_id', '=', m.asset_id).where('id', '>', m.id),
-    ) === undefined;
+  const isLatestOfAsset = async (tx: Queries, m: MovementRow): Promise<boolean> =>
+    (await tx.first(
+      tx.qb.selectFrom('movements').select('id').where('asset_id', '=', m.asset_id).where('id', '>', m.id),
+    )) === undefined;
 
   /** Takes an asset (no location) or returns it to a warehouse; the rules decide the movement's type. */
-  function move(caller: Caller, assetUuid: string, toLocationId: number | null, note: string | null): number {
-    const asset = store.first(
-      store.qb
+  async function move(
+    tx: Queries,
+    caller: Caller,
+    assetUuid: string,
+    toLocationId: number | null,
+    note: string | null,
+  ): Promise<number> {
+    const asset = await tx.first(
+      tx.qb
         .selectFrom('assets')
         .selectAll()
         .where('uuid', '=', assetUuid)
@@ -79,8 +89,8 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     };
 
     if (toLocationId !== null) {
-      const location = store.first(
-        store.qb
+      const location = await tx.first(
+        tx.qb
           .selectFrom('locations')
           .selectAll()
           .where('id', '=', toLocationId)
@@ -92,69 +102,78 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       if (asset.current_holder_id === null)
         throw conflict('Nobody holds this asset, there is nothing to return');
       if (asset.current_holder_id !== caller.id && !isManager(caller.role)) throw forbidden();
-      if (pendingOf(asset.id) !== undefined)
+      if ((await pendingOf(tx, asset.id)) !== undefined)
         throw conflict('A handover of this asset is waiting for confirmation');
-      const r = store.run(
-        store.qb.insertInto('movements').values({
-          ...base,
-          type: 'return',
-          confirm_status: 'confirmed',
-          from_holder_id: asset.current_holder_id,
-          to_holder_id: null,
-          to_location_id: location.id,
-          resolved_at: now,
-          resolved_by_id: caller.id,
-        }),
+      const r = await tx.one(
+        tx.qb
+          .insertInto('movements')
+          .values({
+            ...base,
+            type: 'return',
+            confirm_status: 'confirmed',
+            from_holder_id: asset.current_holder_id,
+            to_holder_id: null,
+            to_location_id: location.id,
+            resolved_at: now,
+            resolved_by_id: caller.id,
+          })
+          .returning('id'),
       );
-      store.run(
-        store.qb
+      await tx.run(
+        tx.qb
           .updateTable('assets')
           .set({ current_holder_id: null, current_location_id: location.id, status: 'in_stock' })
           .where('id', '=', asset.id),
       );
-      return r.lastInsertRowid;
+      return r.id;
     }
 
     if (asset.current_holder_id === caller.id) throw conflict('You already hold this asset');
-    if (pendingOf(asset.id) !== undefined)
+    if ((await pendingOf(tx, asset.id)) !== undefined)
       throw conflict('A handover of this asset is already waiting for confirmation');
     if (asset.current_holder_id === null) {
-      const r = store.run(
-        store.qb.insertInto('movements').values({
-          ...base,
-          type: 'issue',
-          confirm_status: 'confirmed',
-          from_holder_id: null,
-          to_holder_id: caller.id,
-          to_location_id: null,
-          resolved_at: now,
-          resolved_by_id: caller.id,
-        }),
+      const r = await tx.one(
+        tx.qb
+          .insertInto('movements')
+          .values({
+            ...base,
+            type: 'issue',
+            confirm_status: 'confirmed',
+            from_holder_id: null,
+            to_holder_id: caller.id,
+            to_location_id: null,
+            resolved_at: now,
+            resolved_by_id: caller.id,
+          })
+          .returning('id'),
       );
-      store.run(
-        store.qb
+      await tx.run(
+        tx.qb
           .updateTable('assets')
           .set({ current_holder_id: caller.id, current_location_id: null, status: 'issued' })
           .where('id', '=', asset.id),
       );
-      return r.lastInsertRowid;
+      return r.id;
     }
     // The holder changes only when the previous holder (or a manager) confirms.
-    const r = store.run(
-      store.qb.insertInto('movements').values({
-        ...base,
-        type: 'transfer',
-        confirm_status: 'pending',
-        from_holder_id: asset.current_holder_id,
-        to_holder_id: caller.id,
-        to_location_id: null,
-      }),
+    const r = await tx.one(
+      tx.qb
+        .insertInto('movements')
+        .values({
+          ...base,
+          type: 'transfer',
+          confirm_status: 'pending',
+          from_holder_id: asset.current_holder_id,
+          to_holder_id: caller.id,
+          to_location_id: null,
+        })
+        .returning('id'),
     );
-    return r.lastInsertRowid;
+    return r.id;
   }
 
-  function decide(caller: Caller, id: number, decision: Decision): void {
-    const m = store.firstCompiled(compiled.movement, [id, caller.org_id]);
+  async function decide(tx: Queries, caller: Caller, id: number, decision: Decision): Promise<void> {
+    const m = await tx.first(prepared.movement.with({ id, orgId: caller.org_id }));
     if (m === undefined) throw notFound('Handover not found');
     if (decision === 'force-confirm') {
       if (!isManager(caller.role)) throw forbidden();
@@ -163,7 +182,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const open =
       m.confirm_status === 'pending' ||
-      (decision === 'force-confirm' && m.confirm_status === 'disputed' && isLatestOfAsset(m));
+      (decision === 'force-confirm' && m.confirm_status === 'disputed' && (await isLatestOfAsset(tx, m)));
     if (!open || m.to_holder_id === null) throw conflict('This handover is already closed');
     if (m.asset_holder_id !== m.from_holder_id || m.asset_status === 'written_off') {
       throw conflict('The asset has moved since this handover was started');
@@ -171,14 +190,14 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.nowIso();
     const status: ConfirmStatus =
       decision === 'confirm' ? 'confirmed' : decision === 'dispute' ? 'disputed' : 'force_confirmed';
-    store.runCompiled(compiled.resolve, [status, now, caller.id, m.id]);
+    await tx.run(prepared.resolve.with({ status, at: now, by: caller.id, id: m.id }));
     if (decision !== 'dispute') {
-      store.runCompiled(compiled.handOver, [m.to_holder_id, null, 'issued', m.asset_id]);
+      await tx.run(prepared.handOver.with({ holder: m.to_holder_id, assetId: m.asset_id }));
     }
   }
 
   app.post('/movements', async (req, reply) => {
-    const caller = authenticate(ctx, req);
+    const caller = await ctx.authenticate(req);
     const body = objectBody(req.body);
     const uuid = body.asset_uuid;
     if (typeof uuid !== 'string' || uuid.trim() === '' || uuid.length > 100) {
@@ -186,15 +205,15 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const toLocationId = optionalId(body, 'to_location_id');
     const note = optionalText(body, 'note', null, 1000);
-    const answer = await store.write(() =>
-      view(move(caller, uuid.trim(), toLocationId, note === '' ? null : note)),
+    const answer = await store.write(async (tx) =>
+      view(tx, await move(tx, caller, uuid.trim(), toLocationId, note === '' ? null : note)),
     );
     reply.status(201);
     return answer;
   });
 
   app.get('/movements', async (req) => {
-    const caller = authenticate(ctx, req);
+    const caller = await ctx.authenticate(req);
     const mine = queryText(req.query, 'mine');
     const status = queryText(req.query, 'status');
     if (mine !== undefined && mine !== '0' && mine !== '1') throw badRequest('"mine" must be 1 or 0');
@@ -231,19 +250,19 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
         );
       }
     }
-    const rows = store.all(q.orderBy('m.id', 'desc').limit(LIST_LIMIT)) as MovementViewRow[];
+    const rows = (await store.all(q.orderBy('m.id', 'desc').limit(LIST_LIMIT))) as MovementViewRow[];
     return rows.map(movementJson);
   });
 
   for (const decision of ['confirm', 'dispute', 'force-confirm'] as const) {
     app.post(`/movements/:id/${decision}`, async (req) => {
-      const caller = decision === 'force-confirm' ? requireManager(ctx, req) : authenticate(ctx, req);
+      const caller = await (decision === 'force-confirm' ? requireManager(ctx, req) : ctx.authenticate(req));
       const id = pathId((req.params as { id: string }).id);
       if (id === undefined) throw notFound('Handover not found');
       // Read inside the write: its transaction is open already, and the answer is what gets committed.
-      return await store.write(() => {
-        decide(caller, id, decision);
-        return view(id);
+      return await store.write(async (tx) => {
+        await decide(tx, caller, id, decision);
+        return view(tx, id);
       });
     });
   }

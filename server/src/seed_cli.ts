@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './db.js';
+import { openSqliteStore } from './db/sqlite.js';
 import { seedIfEmpty, type SeedResult } from './seed.js';
 import { SettingsError, settingsFromEnv } from './settings.js';
 
@@ -9,7 +9,7 @@ export function printSeeded(seeded: SeedResult): void {
   for (const u of seeded.users) process.stdout.write(`  ${u.role.padEnd(8)} ${u.phone}  ${u.name}\n`);
 }
 
-function run(): void {
+async function run(): Promise<void> {
   let file: string;
   try {
     file = settingsFromEnv(process.env).databaseFile;
@@ -20,14 +20,14 @@ function run(): void {
     }
     throw e;
   }
-  const store = openDatabase(file);
+  const store = openSqliteStore(file);
   try {
-    const seeded = seedIfEmpty(store, new Date());
+    const seeded = await seedIfEmpty(store, new Date());
     if (seeded === undefined) process.stdout.write('The database already holds data; nothing was loaded.\n');
     else printSeeded(seeded);
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
-if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) run();
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) await run();

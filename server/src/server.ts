@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
-import { openDatabase, type Store } from './db.js';
+import { openSqliteStore } from './db/sqlite.js';
+import type { Store } from './db/store.js';
 import { seedIfEmpty, type SeedResult } from './seed.js';
 import { checkSettings, defaultSettings, type Settings } from './settings.js';
 import { TelegramBot } from './telegram/bot.js';
@@ -24,10 +25,10 @@ export interface RunningServer {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { seed = false, ...partial } = options;
   const checked = checkSettings({ ...defaultSettings, ...partial });
-  const store = openDatabase(checked.databaseFile);
+  const store: Store = openSqliteStore(checked.databaseFile);
   let bot: TelegramBot | undefined;
   try {
-    const seeded = seed ? seedIfEmpty(store, checked.now()) : undefined;
+    const seeded = seed ? await seedIfEmpty(store, checked.now()) : undefined;
     // A gateway given in code (tests) stands in for the bot.
     if (checked.otpDelivery === 'telegram' && checked.telegram === undefined) {
       bot = await TelegramBot.connect(store, checked, () => checked.now().getTime());
@@ -51,12 +52,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         closed = true;
         await bot?.stop();
         await app.close();
-        store.close();
+        await store.close();
       },
     };
   } catch (e) {
     await bot?.stop();
-    store.close();
+    await store.close();
     throw e;
   }
 }

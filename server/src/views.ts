@@ -1,4 +1,5 @@
-import type { AssetRow, CategoryRow, LocationRow, MovementRow, Store, UserRow } from './db.js';
+import type { Queries } from './db/store.js';
+import type { AssetRow, CategoryRow, LocationRow, MovementRow, UserRow } from './db/tables.js';
 
 type Named = { id: number; name: string } | null;
 
@@ -48,8 +49,8 @@ export function locationJson(l: LocationRow) {
 }
 
 /** Selects movements with the names of everything they refer to. */
-export function movementQuery(store: Store) {
-  return store.qb
+export function movementQuery({ qb }: Pick<Queries, 'qb'>) {
+  return qb
     .selectFrom('movements as m')
     .innerJoin('assets as a', 'a.id', 'm.asset_id')
     .leftJoin('users as fh', 'fh.id', 'm.from_holder_id')

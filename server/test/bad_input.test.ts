@@ -25,7 +25,7 @@ describe('bad input', () => {
   const snapshot = () =>
     JSON.stringify(
       ['organizations', 'users', 'assets', 'movements', 'locations', 'categories'].map((t) =>
-        s.store.sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+        s.sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
       ),
     );
 
@@ -337,7 +337,7 @@ describe('unexpected failures', () => {
     const s = await startTestServer({ seed: true });
     try {
       const admin = await signIn(s, phones.admin);
-      s.store.sqlite.exec('ALTER TABLE categories RENAME TO categories_gone');
+      s.sqlite.exec('ALTER TABLE categories RENAME TO categories_gone');
       const res = await s.call('GET', '/categories', { token: admin.token });
       assert.equal(res.status, 500);
       assert.deepEqual(res.body, { error: 'Internal server error', code: 'internal' });

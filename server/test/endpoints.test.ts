@@ -248,7 +248,7 @@ describe('roles and organisations', () => {
   const snapshot = () =>
     JSON.stringify(
       ['assets', 'movements', 'locations', 'categories', 'users'].map((t) =>
-        s.store.sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+        s.sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
       ),
     );
 

@@ -2,17 +2,26 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, afterEach, beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { BATCH_LIMIT, openDatabase, type Store } from '../src/db.js';
+import { BATCH_LIMIT } from '../src/db/group_commit.js';
+import { openSqliteStore, type SqliteStore } from '../src/db/sqlite.js';
+import type { Queries } from '../src/db/store.js';
 import { ApiError, conflict } from '../src/errors.js';
 import { phones, signIn, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 // Writes queued in one turn of the event loop share one transaction and one COMMIT.
 describe('writes committed together', () => {
   let file: string;
-  let store: Store;
+  let store: SqliteStore;
   let other: Database.Database;
-  const addOrg = (name: string) =>
-    store.run(store.qb.insertInto('organizations').values({ name, created_at: '2025-03-01T08:00:00Z' }));
+  const addOrg = async (tx: Queries, name: string) =>
+    (
+      await tx.one(
+        tx.qb
+          .insertInto('organizations')
+          .values({ name, created_at: '2025-03-01T08:00:00Z' })
+          .returning('id'),
+      )
+    ).id;
   // Read through another connection: only committed rows show there.
   const committedNames = () =>
     (other.prepare('SELECT name FROM organizations ORDER BY id').all() as { name: string }[]).map(
@@ -26,31 +35,34 @@ describe('writes committed together', () => {
 
   beforeEach(() => {
     file = path.join(tempDir(), 'batch.sqlite');
-    store = openDatabase(file);
+    store = openSqliteStore(file);
     other = new Database(file, { readonly: true });
   });
-  afterEach(() => {
+  afterEach(async () => {
     other.close();
-    store.close();
+    await store.close();
   });
 
   test('a failing write undoes only its own changes and answers only its own request', async () => {
     const results = await Promise.all([
-      settle(store.write(() => addOrg('first').lastInsertRowid)),
+      settle(store.write((tx) => addOrg(tx, 'first'))),
       settle(
-        store.write(() => {
-          addOrg('failed');
+        store.write(async (tx) => {
+          await addOrg(tx, 'failed');
           throw conflict('no');
         }),
       ),
       settle(
-        store.write(() => {
+        store.write(async (tx) => {
           // A later write sees the changes of the earlier ones of its batch.
-          const seen = store.sqlite
-            .prepare("SELECT count(*) AS n FROM organizations WHERE name = 'first'")
-            .get();
-          addOrg('third');
-          return (seen as { n: number }).n;
+          const seen = await tx.one(
+            tx.qb
+              .selectFrom('organizations')
+              .select((eb) => eb.fn.countAll<number>().as('n'))
+              .where('name', '=', 'first'),
+          );
+          await addOrg(tx, 'third');
+          return seen.n;
         }),
       ),
     ]);
@@ -61,7 +73,7 @@ describe('writes committed together', () => {
   });
 
   test('a write is committed when its promise resolves', async () => {
-    const pending = store.write(() => addOrg('durable'));
+    const pending = store.write((tx) => addOrg(tx, 'durable'));
     assert.deepEqual(committedNames(), [], 'nothing runs before the batch is flushed');
     await pending;
     assert.deepEqual(committedNames(), ['durable']);
@@ -72,10 +84,10 @@ describe('writes committed together', () => {
       'CREATE TABLE trap (org_id INTEGER REFERENCES organizations(id) DEFERRABLE INITIALLY DEFERRED)',
     );
     const results = await Promise.all([
-      settle(store.write(() => addOrg('a'))),
+      settle(store.write((tx) => addOrg(tx, 'a'))),
       // Checked only at COMMIT: the write itself succeeds, the COMMIT fails.
-      settle(store.write(() => store.sqlite.exec('INSERT INTO trap VALUES (999)'))),
-      settle(store.write(() => addOrg('b'))),
+      settle(store.write(async () => store.sqlite.exec('INSERT INTO trap VALUES (999)'))),
+      settle(store.write((tx) => addOrg(tx, 'b'))),
     ]);
     for (const r of results) {
       assert.ok(!r.ok);
@@ -85,20 +97,20 @@ describe('writes committed together', () => {
     }
     assert.equal(store.sqlite.inTransaction, false);
     assert.deepEqual(committedNames(), []);
-    await store.write(() => addOrg('after'));
+    await store.write((tx) => addOrg(tx, 'after'));
     assert.deepEqual(committedNames(), ['after'], 'the next batch commits as usual');
   });
 
   test('when SQLite drops the whole transaction, the writes before fail and the ones after run anew', async () => {
     const results = await Promise.all([
-      settle(store.write(() => addOrg('lost'))),
+      settle(store.write((tx) => addOrg(tx, 'lost'))),
       settle(
-        store.write(() => {
+        store.write(async () => {
           throw conflict('own error');
         }),
       ),
-      settle(store.write(() => store.sqlite.exec('ROLLBACK'))),
-      settle(store.write(() => addOrg('kept'))),
+      settle(store.write(async () => store.sqlite.exec('ROLLBACK'))),
+      settle(store.write((tx) => addOrg(tx, 'kept'))),
     ]);
     assert.equal(results[0].ok, false);
     assert.ok(!results[1].ok && results[1].error instanceof ApiError, 'an own error stays as it was');
@@ -110,7 +122,7 @@ describe('writes committed together', () => {
   test('more writes than one batch holds all commit, in order', async () => {
     const count = BATCH_LIMIT + 44;
     const ids = await Promise.all(
-      Array.from({ length: count }, (_, i) => store.write(() => addOrg(`org ${i}`).lastInsertRowid)),
+      Array.from({ length: count }, (_, i) => store.write((tx) => addOrg(tx, `org ${i}`))),
     );
     assert.deepEqual(
       ids,
@@ -127,7 +139,7 @@ describe('a failed COMMIT through the API', () => {
   test('is answered 500 "internal" and leaves nothing behind', async () => {
     s = await startTestServer({ seed: true });
     const admin = await signIn(s, phones.admin);
-    s.store.sqlite.exec(`
+    s.sqlite.exec(`
       CREATE TABLE trap (org_id INTEGER REFERENCES organizations(id) DEFERRABLE INITIALLY DEFERRED);
       CREATE TRIGGER trap_locations AFTER INSERT ON locations BEGIN INSERT INTO trap VALUES (-1); END;
     `);
@@ -137,7 +149,7 @@ describe('a failed COMMIT through the API', () => {
     });
     assert.equal(res.status, 500);
     assert.equal(res.body.code, 'internal');
-    s.store.sqlite.exec('DROP TRIGGER trap_locations');
+    s.sqlite.exec('DROP TRIGGER trap_locations');
     const list = await s.call('GET', '/locations', { token: admin.token });
     assert.equal(list.status, 200);
     assert.ok(!(list.body as { name: string }[]).some((l) => l.name === 'Never saved'));

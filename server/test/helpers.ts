@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type Database from 'better-sqlite3';
+import { SqliteStore } from '../src/db/sqlite.js';
 import { startServer, type RunningServer, type StartOptions } from '../src/server.js';
 
 export class Clock {
@@ -19,6 +21,8 @@ export interface TestServer extends RunningServer {
   clock: Clock;
   file: string;
   call: Caller;
+  /** The server's own connection, for looking at or breaking the database behind its back. */
+  sqlite: Database.Database;
 }
 
 export interface Answer {
@@ -72,7 +76,8 @@ export async function startTestServer(
     ...options,
     databaseFile: file,
   });
-  return Object.assign(server, { clock, file, call: caller(server.url) });
+  if (!(server.store instanceof SqliteStore)) throw new Error('the test server runs on SQLite');
+  return Object.assign(server, { clock, file, call: caller(server.url), sqlite: server.store.sqlite });
 }
 
 export interface Session {

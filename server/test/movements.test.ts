@@ -32,7 +32,7 @@ describe('movement rules', () => {
   const decide = (who: Session, id: number, action: string) =>
     s.call('POST', `/movements/${id}/${action}`, { token: who.token });
   const counts = () =>
-    s.store.sqlite
+    s.sqlite
       .prepare(
         `SELECT (SELECT count(*) FROM movements) AS m,
                 (SELECT group_concat(id || ':' || ifnull(current_holder_id, '-') || ':' || status) FROM assets) AS a`,
@@ -223,9 +223,7 @@ describe('simultaneous takes', () => {
     const statuses = results.map((r) => r.status);
     assert.equal(statuses.filter((x) => x === 201).length, 1);
     assert.equal(results.filter((r) => r.status === 409 && r.body.code === 'conflict').length, 49);
-    const rows = s.store.sqlite
-      .prepare('SELECT count(*) AS n FROM movements WHERE asset_id = ?')
-      .get(asset.id) as {
+    const rows = s.sqlite.prepare('SELECT count(*) AS n FROM movements WHERE asset_id = ?').get(asset.id) as {
       n: number;
     };
     assert.equal(rows.n, 1);
@@ -250,7 +248,7 @@ describe('simultaneous takes', () => {
     assert.deepEqual(ok.map((r) => r.body.type).sort(), ['issue', 'transfer']);
     assert.equal(results.filter((r) => r.status === 409).length, 48);
     const issue = ok.find((r) => r.body.type === 'issue')!;
-    const row = s.store.sqlite.prepare('SELECT current_holder_id FROM assets WHERE id = ?').get(asset.id) as {
+    const row = s.sqlite.prepare('SELECT current_holder_id FROM assets WHERE id = ?').get(asset.id) as {
       current_holder_id: number;
     };
     assert.equal(row.current_holder_id, issue.body.to_holder_id);

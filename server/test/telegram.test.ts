@@ -89,7 +89,7 @@ describe('the sign-in bot, by long polling', () => {
       assert.equal(res.body.code, 'telegram_not_linked');
       assert.equal(res.body.bot_url, botUrl);
     }
-    const limits = s.store.sqlite.prepare('SELECT * FROM phone_limits WHERE phone = ?').get(phones.wanda);
+    const limits = s.sqlite.prepare('SELECT * FROM phone_limits WHERE phone = ?').get(phones.wanda);
     assert.equal(limits, undefined);
   });
 

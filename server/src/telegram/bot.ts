@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { Bot, webhookCallback } from 'grammy';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Store } from '../db.js';
+import type { Store } from '../db/store.js';
 import type { Settings } from '../settings.js';
 import { CodeDelivery } from './delivery.js';
 import { installLinking } from './linking.js';

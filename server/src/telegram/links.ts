@@ -1,4 +1,5 @@
-import type { Store, TelegramLinkRow } from '../db.js';
+import type { Store } from '../db/store.js';
+import type { TelegramLinkRow } from '../db/tables.js';
 
 /** The numbers linked to chats, kept in the database so that they outlive the process. */
 export class Links {
@@ -9,15 +10,13 @@ export class Links {
 
   byPhone(phone: string): Promise<TelegramLinkRow | undefined> {
     const { store } = this;
-    return Promise.resolve(
-      store.first(store.qb.selectFrom('telegram_links').selectAll().where('phone', '=', phone)),
-    );
+    return store.first(store.qb.selectFrom('telegram_links').selectAll().where('phone', '=', phone));
   }
 
   byChat(chatId: number): Promise<TelegramLinkRow | undefined> {
     const { store } = this;
-    return Promise.resolve(
-      store.first(store.qb.selectFrom('telegram_links').selectAll().where('chat_id', '=', String(chatId))),
+    return store.first(
+      store.qb.selectFrom('telegram_links').selectAll().where('chat_id', '=', String(chatId)),
     );
   }
 
@@ -25,14 +24,14 @@ export class Links {
   link(phone: string, chatId: number, languageCode: string | null): Promise<void> {
     const { store } = this;
     const chat = String(chatId);
-    return store.write(() => {
-      store.run(
-        store.qb.deleteFrom('telegram_links').where('chat_id', '=', chat).where('phone', '<>', phone),
+    return store.write(async (tx) => {
+      await tx.run(
+        tx.qb.deleteFrom('telegram_links').where('chat_id', '=', chat).where('phone', '<>', phone),
       );
       const row = { phone, chat_id: chat, language_code: languageCode, linked_at_ms: this.nowMs() };
       const { phone: _phone, ...update } = row;
-      store.run(
-        store.qb
+      await tx.run(
+        tx.qb
           .insertInto('telegram_links')
           .values(row)
           .onConflict((oc) => oc.column('phone').doUpdateSet(update)),
@@ -43,9 +42,9 @@ export class Links {
   /** Only the link to that chat: a link moved meanwhile to another chat stays. */
   unlink(phone: string, chatId: string): Promise<void> {
     const { store } = this;
-    return store.write(() => {
-      store.run(
-        store.qb.deleteFrom('telegram_links').where('phone', '=', phone).where('chat_id', '=', chatId),
+    return store.write(async (tx) => {
+      await tx.run(
+        tx.qb.deleteFrom('telegram_links').where('phone', '=', phone).where('chat_id', '=', chatId),
       );
     });
   }
@@ -53,9 +52,9 @@ export class Links {
   noteLanguage(chatId: number, languageCode: string): Promise<void> {
     const { store } = this;
     const chat = String(chatId);
-    return store.write(() => {
-      store.run(
-        store.qb
+    return store.write(async (tx) => {
+      await tx.run(
+        tx.qb
           .updateTable('telegram_links')
           .set({ language_code: languageCode })
           .where('chat_id', '=', chat),

@@ -1,0 +1,152 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import {
+  DummyDriver,
+  Kysely,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  type Compilable,
+} from 'kysely';
+import { AnswerCache } from './answer_cache.js';
+import { GroupCommit } from './group_commit.js';
+import { migrateSqlite } from './sqlite_migrations.js';
+import { StoreError, type Queries, type Store } from './store.js';
+import type { DB } from './tables.js';
+
+/** SQLite's failures the answer names; anything else stays as it is (a 500). */
+function named(error: unknown): unknown {
+  const code = (error as { code?: unknown }).code;
+  if (code === 'SQLITE_CONSTRAINT_UNIQUE') return new StoreError('unique', { cause: error });
+  if (code === 'SQLITE_BUSY') return new StoreError('busy', { cause: error });
+  return error;
+}
+
+/**
+ * Kysely builds the queries; better-sqlite3 runs them synchronously, so a write's statements run
+ * with nothing else in between, inside the batch's `BEGIN IMMEDIATE`, which Kysely's own
+ * (asynchronous, plain `BEGIN`) transactions cannot promise. Only the interface is asynchronous.
+ */
+export class SqliteStore implements Store {
+  readonly qb: Kysely<DB>;
+  private readonly statements = new Map<string, Database.Statement>();
+  private readonly answers = new AnswerCache();
+  private readonly batches: GroupCommit;
+  private readonly stamp: Database.Statement;
+  /** What a write's work runs its statements through: at once, inside the open batch. */
+  private readonly tx: Queries;
+
+  /** The connection itself, for tests and tools; routes go through the `Store` interface. */
+  constructor(readonly sqlite: Database.Database) {
+    this.qb = new Kysely<DB>({
+      dialect: {
+        createAdapter: () => new SqliteAdapter(),
+        createDriver: () => new DummyDriver(),
+        createIntrospector: (db) => new SqliteIntrospector(db),
+        createQueryCompiler: () => new SqliteQueryCompiler(),
+      },
+    });
+    this.batches = new GroupCommit({
+      control: (sql) => this.execute(sql, [], 'run'),
+      get inTransaction() {
+        return sqlite.inTransaction;
+      },
+    });
+    this.stamp = sqlite
+      .prepare('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)')
+      .raw();
+    this.tx = {
+      qb: this.qb,
+      all: async (query) => this.now(query, 'all'),
+      first: async (query) => this.now(query, 'get'),
+      one: async (query) => required(this.now(query, 'get')),
+      run: async (query) => this.now(query, 'run').changes,
+    };
+  }
+
+  private statement(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (stmt === undefined) {
+      stmt = this.sqlite.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private execute(sql: string, parameters: readonly unknown[], how: 'all' | 'get' | 'run') {
+    try {
+      return this.statement(sql)[how](...parameters);
+    } catch (error) {
+      throw named(error);
+    }
+  }
+
+  private now<R>(query: Compilable<R>, how: 'all'): R[];
+  private now<R>(query: Compilable<R>, how: 'get'): R | undefined;
+  private now(query: Compilable<unknown>, how: 'run'): Database.RunResult;
+  private now(query: Compilable<unknown>, how: 'all' | 'get' | 'run'): unknown {
+    const { sql, parameters } = query.compile();
+    return this.execute(sql, parameters, how);
+  }
+
+  // Reads from outside a write wait while a batch is open, so they see committed data only.
+
+  async all<R>(query: Compilable<R>): Promise<R[]> {
+    if (this.batches.open !== undefined) await this.batches.open;
+    return this.now(query, 'all');
+  }
+
+  async first<R>(query: Compilable<R>): Promise<R | undefined> {
+    if (this.batches.open !== undefined) await this.batches.open;
+    return this.now(query, 'get');
+  }
+
+  async one<R>(query: Compilable<R>): Promise<R> {
+    return required(await this.first(query));
+  }
+
+  /** A change outside any write: for tools; it commits on its own. */
+  async run(query: Compilable<unknown>): Promise<number> {
+    return this.write((tx) => tx.run(query));
+  }
+
+  write<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    return this.batches.add(() => work(this.tx));
+  }
+
+  async remembered(key: string, make: (q: Queries) => Promise<string>): Promise<Buffer> {
+    if (this.batches.open !== undefined) await this.batches.open;
+    const [own, other] = this.stamp.get() as [number, number];
+    return this.answers.get(`${own}:${other}`, key, () => make(this));
+  }
+
+  async close(): Promise<void> {
+    // A batch under way ends first.
+    while (this.batches.open !== undefined) await this.batches.open;
+    this.statements.clear();
+    this.answers.clear();
+    this.sqlite.close();
+  }
+}
+
+function required<R>(row: R | undefined): R {
+  if (row === undefined) throw new Error('The query returned no row');
+  return row;
+}
+
+export function openSqliteStore(file: string): SqliteStore {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const sqlite = new Database(file);
+  try {
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = FULL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    migrateSqlite(sqlite);
+  } catch (e) {
+    sqlite.close();
+    throw e;
+  }
+  return new SqliteStore(sqlite);
+}
