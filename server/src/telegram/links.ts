@@ -54,10 +54,7 @@ export class Links {
     const chat = String(chatId);
     return store.write(async (tx) => {
       await tx.run(
-        tx.qb
-          .updateTable('telegram_links')
-          .set({ language_code: languageCode })
-          .where('chat_id', '=', chat),
+        tx.qb.updateTable('telegram_links').set({ language_code: languageCode }).where('chat_id', '=', chat),
       );
     });
   }
