@@ -10,6 +10,33 @@ const deviceModules = [
   'barcode-detector/*',
 ];
 
+const testFiles = ['**/*.test.{ts,tsx}', 'app/src/test/**'];
+
+const bans = {
+  device: { group: deviceModules, message: 'Device services live in platform/.' },
+  tests: { group: ['@testing-library/*', '**/test/*'], message: 'Test support lives in test/.' },
+  ui: { group: ['**/ui/*'], message: 'ui/ is above this layer.' },
+  screens: { group: ['**/screens/*'], message: 'Screens are above this layer.' },
+  navigation: {
+    group: ['**/navigation/*'],
+    message: 'The navigator and its page registry are above the screens.',
+  },
+};
+
+/** What each folder of the app must not import: the layers, lowest first, and the test support. */
+const layerBans = {
+  api: [bans.device, bans.tests, bans.ui, bans.screens, bans.navigation],
+  models: [bans.device, bans.tests, bans.ui, bans.screens, bans.navigation],
+  l10n: [bans.device, bans.tests, bans.ui, bans.screens, bans.navigation],
+  utils: [bans.device, bans.tests, bans.ui, bans.screens, bans.navigation],
+  state: [bans.device, bans.tests, bans.ui, bans.screens, bans.navigation],
+  platform: [bans.tests, bans.ui, bans.screens, bans.navigation],
+  ui: [bans.device, bans.tests, bans.screens, bans.navigation],
+  screens: [bans.device, bans.tests, bans.navigation],
+  navigation: [bans.device, bans.tests],
+  '': [bans.device, bans.tests],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -39,15 +66,34 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // The network is reached only through the API client, device services only through platform/.
+    // The network is reached only through the API client.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/**', 'app/src/api/api_client.ts', '**/*.test.{ts,tsx}', 'app/src/test/**'],
+    ignores: ['app/src/platform/**', 'app/src/api/api_client.ts', ...testFiles],
+    rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the ApiClient.' }] },
+  },
+  {
+    // A path segment is made in one place, where "." and ".." are refused.
+    files: ['app/src/screens/**/*.{ts,tsx}'],
+    ignores: ['app/src/screens/screen_parts.ts', ...testFiles],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the ApiClient.' }],
-      'no-restricted-imports': [
+      'no-restricted-globals': [
         'error',
-        { patterns: [{ group: deviceModules, message: 'Device services live in platform/.' }] },
+        { name: 'fetch', message: 'Use the ApiClient.' },
+        { name: 'encodeURIComponent', message: 'Use pathSegment from screen_parts.' },
       ],
+    },
+  },
+  ...Object.entries(layerBans).map(([folder, bans]) => ({
+    files: [folder === '' ? 'app/src/*.{ts,tsx}' : `app/src/${folder}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: bans }] },
+  })),
+  {
+    // Test-only libraries (the theme generator among them) stay out of what the app ships.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import/no-extraneous-dependencies': ['error', { devDependencies: false, packageDir: ['app', '.'] }],
     },
   },
 ]);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useLatest } from '../ui/use_latest';
+import { useLatest } from '../utils/use_latest';
 import { prepareBarcodeDecoder } from './barcode_decoder';
 import { scansFrames, useFrameScanner } from './frame_scanner';
 

@@ -14,7 +14,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { WebRefreshButton } from '../ui/refresh';
-import { useLatest } from '../ui/use_latest';
+import { useLatest } from '../utils/use_latest';
 import { loadAhead, useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import {

@@ -10,7 +10,7 @@ import {
 } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
 import { readPrice } from './asset_form_screen';
-import { answer, openFromMenu, startFakeApi, type FakeApi } from './screen_test_kit';
+import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const categories = [
   { id: 3, name: 'Power tools', tracking_mode: 'full' },

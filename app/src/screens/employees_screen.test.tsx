@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred } from '../test/http_server';
 import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
 import { userText } from './employees_screen';
-import { answer, openFromMenu, startFakeApi, type FakeApi } from './screen_test_kit';
+import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const nameField = () => screen.getByLabelText('Employee name');
 const phoneField = () => screen.getByLabelText('Phone');

@@ -8,7 +8,7 @@ import { useAuth } from '../state/auth_context';
 import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
-import { useLatest } from '../ui/use_latest';
+import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, roleLabel } from '../utils/labels';

@@ -18,7 +18,7 @@ import {
   showHome,
   startFakeApi,
   type FakeApi,
-} from './screen_test_kit';
+} from '../test/screen_test_kit';
 
 const pendingPath = '/movements?mine=1&status=pending';
 

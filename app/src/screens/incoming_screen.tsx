@@ -9,7 +9,7 @@ import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useInProgress } from '../ui/use_in_progress';
-import { useLatest } from '../ui/use_latest';
+import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, formatDateTime } from '../utils/labels';

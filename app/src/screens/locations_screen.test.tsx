@@ -3,7 +3,7 @@ import { List } from 'react-native-paper';
 
 import { deferred } from '../test/http_server';
 import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
-import { answer, openFromMenu, startFakeApi, type FakeApi } from './screen_test_kit';
+import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const field = () => screen.getByLabelText('Name *');
 const addButton = () => screen.getByRole('button', { name: 'Add a location' });

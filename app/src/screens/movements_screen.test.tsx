@@ -11,9 +11,9 @@ import {
   type ReferenceServer,
   authFor,
 } from '../test/reference_session';
-import { buildTheme } from '../ui/theme_build';
+import { buildTheme } from '../test/theme_build';
 import { formatDateTime } from '../utils/labels';
-import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from './screen_test_kit';
+import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const theme = buildTheme();
 const when = formatDateTime('2024-05-01T10:00:00Z');

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred } from '../test/http_server';
 import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
-import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from './screen_test_kit';
+import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const mine = '/assets?holder=me&limit=200';
 

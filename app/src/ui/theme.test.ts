@@ -1,5 +1,5 @@
 import { theme } from './theme';
-import { buildTheme } from './theme_build';
+import { buildTheme } from '../test/theme_build';
 
 test('the written-out theme is the one generated from the seed colour', () => {
   expect(theme).toEqual(buildTheme());

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useL } from '../l10n/localization_context';
 import { describeError } from '../utils/labels';
 import { useRefresh } from './refresh';
-import { useLatest } from './use_latest';
+import { useLatest } from '../utils/use_latest';
 import { useMounted } from './use_mounted';
 
 /** What a screen shows of its data: the answer, why it failed, and the ways to load it again. */

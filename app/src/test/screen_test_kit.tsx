@@ -4,10 +4,10 @@ import type { ServerResponse } from 'node:http';
 import { RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Auth } from '../state/auth';
-import { authFor } from '../test/reference_session';
-import type { RecordedRequest, TestServer } from '../test/http_server';
-import { sendJson, startTestServer } from '../test/http_server';
-import { renderApp } from '../test/render_app';
+import { authFor } from './reference_session';
+import type { RecordedRequest, TestServer } from './http_server';
+import { sendJson, startTestServer } from './http_server';
+import { renderApp } from './render_app';
 import { navigationRef, type PageName } from '../ui/navigation';
 
 /** The whole app signed in as `auth`'s user, on the Home screen, with `tab` selected when given. */

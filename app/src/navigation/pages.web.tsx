@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { CenteredProgress } from './centered';
+import { CenteredProgress } from '../ui/centered';
 
 // Only the Login screen is in the first bundle of the web build: the rest is fetched in chunks
 // once a session shows Home, so that sign-in does not wait for pages it does not show.
