@@ -54,19 +54,10 @@ describe('against a fake server', () => {
     return api.sent('POST', '/assets')[0].body;
   }
 
+  // The reading of every form is readPrice's table below; through the form, one number and one not.
   test.each([
     ['12,5', '12.5'],
-    ['1500', '1500'],
-    [' 99.90 ', '99.9'],
-    ['', '0'],
     ['twelve', '0'],
-    ['1.2.3', '0'],
-    ['0x10', '0'],
-    ['1e3', '1000'],
-    ['1e400', '0'],
-    ['Infinity', '0'],
-    ['NaN', '0'],
-    ['-0', '0'],
   ])('the price "%s" is sent as %s, in a body of five keys in order', async (typed, sent) => {
     await openForm();
     type('Name', '  Hammer drill ');
@@ -79,12 +70,24 @@ describe('against a fake server', () => {
 
   test.each([
     ['12,5', 12.5],
+    ['1500', 1500],
+    [' 99.90 ', 99.9],
     ['7', 7],
     ['.5', 0.5],
     ['5.', 5],
     ['+3', 3],
+    ['1e3', 1000],
+    ['', 0],
+    ['twelve', 0],
+    ['1.2.3', 0],
+    ['0x10', 0],
     ['1,000.5', 0],
     ['١٢', 0],
+    // Values JSON cannot carry; -0 must be +0 (toBe tells them apart).
+    ['1e400', 0],
+    ['Infinity', 0],
+    ['NaN', 0],
+    ['-0', 0],
   ])('readPrice("%s") is %s', (text, value) => {
     expect(readPrice(text)).toBe(value);
   });
@@ -217,7 +220,7 @@ describe('against the reference server', () => {
     type('Price', '2499,99');
     await choose('Category', 'Ladders');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Asset created', {}, { timeout: 15000 })).toBeTruthy();
+    expect(await screen.findByText('Asset created')).toBeTruthy();
 
     const [asset] = (await client.get('/assets?limit=10')) as {
       name: string;
@@ -225,5 +228,5 @@ describe('against the reference server', () => {
       price: number;
     }[];
     expect(asset).toMatchObject({ name: 'Step ladder', inv_number: 'L-7', price: 2499.99 });
-  }, 40000);
+  });
 });

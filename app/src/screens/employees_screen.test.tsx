@@ -163,7 +163,7 @@ describe('against the reference server', () => {
     fireEvent.changeText(phoneField(), '+79005550101');
     await choose('Role', 'foreman');
     fireEvent.press(inviteButton());
-    expect(await screen.findByText('Fedor Foreman', {}, { timeout: 15000 })).toBeTruthy();
+    expect(await screen.findByText('Fedor Foreman')).toBeTruthy();
     expect(screen.getByText(/^foreman · \+?7\s?900/)).toBeTruthy();
-  }, 40000);
+  });
 });

@@ -1,5 +1,5 @@
 import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
 import {
@@ -45,9 +45,6 @@ function entry(title: string) {
   return within(node);
 }
 
-// Inside the whole app, the first decision's answer has been seen to arrive only after seconds here.
-const slow = { timeout: 15000 };
-
 describe('against the reference server', () => {
   let server: ReferenceServer;
   beforeAll(async () => {
@@ -75,19 +72,21 @@ describe('against the reference server', () => {
     await waitFor(() => expect(badge()).toBe('2'));
 
     fireEvent.press(entry('Drill').getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(screen.queryByText('Drill')).toBeNull(), slow);
+    // Not a failing expect polled: its message writes out the whole app's tree, seconds each time,
+    // and holds back the very request the test waits for.
+    await waitForElementToBeRemoved(() => screen.queryByText('Drill'));
     expect(screen.getByText('Saw')).toBeTruthy();
     await waitFor(() => expect(badge()).toBe('1'));
 
     fireEvent.press(entry('Saw').getByRole('button', { name: 'Dispute' }));
-    expect(await screen.findByText('Nothing to confirm', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('Nothing to confirm')).toBeTruthy();
     await waitFor(() => expect(badge()).toBeUndefined());
 
     const decided = (await plainClient(server.url, admin.token).get('/movements')) as {
       confirm_status: string;
     }[];
     expect(decided.map((m) => m.confirm_status)).toEqual(['disputed']);
-  }, 40000);
+  });
 });
 
 describe('against a fake server', () => {

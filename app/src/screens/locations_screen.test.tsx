@@ -126,8 +126,8 @@ describe('against the reference server', () => {
     fireEvent.changeText(field(), 'Depot');
     await choose('Type', 'Warehouse');
     fireEvent.press(addButton());
-    expect(await screen.findByText('Depot', {}, { timeout: 15000 })).toBeTruthy();
+    expect(await screen.findByText('Depot')).toBeTruthy();
     expect(screen.getAllByText('Warehouse').length).toBeGreaterThan(0);
     expect(field().props.value).toBe('');
-  }, 40000);
+  });
 });

@@ -172,9 +172,9 @@ describe('against the reference server', () => {
     expect(card(id).getByText('Walter Worker')).toBeTruthy();
 
     fireEvent.press(forceButton(id));
-    expect(await screen.findByText('Closed by your decision', {}, { timeout: 15000 })).toBeTruthy();
+    expect(await screen.findByText('Closed by your decision')).toBeTruthy();
     expect(screen.queryByTestId(`handover-${id}`)).toBeNull();
     const [closed] = (await client.get('/movements?status=force_confirmed')) as { id: number }[];
     expect(closed.id).toBe(taken.id);
-  }, 40000);
+  });
 });
