@@ -46,8 +46,23 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-/** The check box animates each change on timers; they run out inside act, not during a later wait. */
-const checkBoxAnimationsEnd = () => act(() => new Promise<void>((done) => setTimeout(done, 500)));
+/**
+ * Presses the consent (the box or its text); the box animates each change on timers, run out here
+ * on a fake clock inside act rather than during a later wait.
+ */
+function toggleConsent(target: 'box' | 'text') {
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(
+      target === 'box'
+        ? screen.getByRole('checkbox', { name: en.privacyConsent })
+        : screen.getByText(en.privacyConsent),
+    );
+    act(() => void jest.runAllTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 function bodyOf(request: RecordedRequest): unknown {
   return JSON.parse(request.body);
@@ -145,12 +160,11 @@ test('sign-up needs the consent; the box and its text both toggle it; the body c
   fireEvent.press(button(en.createOrg));
   expect(button(en.signUp)).toBeDisabled();
 
-  fireEvent.press(screen.getByRole('checkbox', { name: en.privacyConsent }));
+  toggleConsent('box');
   expect(button(en.signUp)).toBeEnabled();
-  fireEvent.press(screen.getByText(en.privacyConsent));
+  toggleConsent('text');
   expect(button(en.signUp)).toBeDisabled();
-  fireEvent.press(screen.getByText(en.privacyConsent));
-  await checkBoxAnimationsEnd();
+  toggleConsent('text');
 
   fireEvent.changeText(screen.getByLabelText(en.orgNameLabel), ' Stroy ');
   fireEvent.changeText(screen.getByLabelText(en.adminNameLabel), 'Anna ');
@@ -166,8 +180,7 @@ test('back in sign-in mode the consent plays no part and is not sent', async () 
   answers = [json(200, { sent: true })];
   await showLogin();
   fireEvent.press(button(en.createOrg));
-  fireEvent.press(screen.getByRole('checkbox', { name: en.privacyConsent }));
-  await checkBoxAnimationsEnd();
+  toggleConsent('box');
   fireEvent.press(button(en.haveOrgSignIn));
   fireEvent.press(button(en.getCode));
   await waitFor(() => expect(server.requests).toHaveLength(1));
