@@ -12,10 +12,11 @@ export function asJsonObject(value: unknown, record: string): JsonObject {
   return value;
 }
 
+/** What a value is, as an error text says it: "a list", "an object", "null". */
 export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
+  if (value === null || value === undefined) return String(value);
   if (Array.isArray(value)) return 'a list';
-  return `a ${typeof value}`;
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 /**

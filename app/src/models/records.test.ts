@@ -3,6 +3,7 @@ import { AssetCard, Category, HistoryItem, NamedEntity } from './asset_card';
 import { Location } from './location';
 import { Movement, MovementAsset, MovementParty } from './movement';
 import { User } from './user';
+import { kindOf } from './json_read';
 
 const asset = {
   id: 12,
@@ -217,5 +218,19 @@ describe('User', () => {
     const json = user.toJson();
     expect(JSON.stringify(json)).toBe('{"id":"42","name":"Ann","role":"foreman","org_id":"3"}');
     expect(User.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user);
+  });
+});
+
+describe('kindOf, as error texts name a value', () => {
+  test.each<[unknown, string]>([
+    [{}, 'an object'],
+    [[], 'a list'],
+    ['x', 'a string'],
+    [1, 'a number'],
+    [true, 'a boolean'],
+    [null, 'null'],
+    [undefined, 'undefined'],
+  ])('%p is %p', (value, kind) => {
+    expect(kindOf(value)).toBe(kind);
   });
 });

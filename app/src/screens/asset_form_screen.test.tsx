@@ -193,7 +193,7 @@ describe('against a fake server', () => {
   test('a failed locations request shows its error', async () => {
     api.routes['GET /locations'] = answer(200, { locations: [] });
     await openFromMenu(api.auth(), 'Add asset', 'AssetForm');
-    expect(await screen.findByText('TypeError: expected a JSON list, got a object')).toBeTruthy();
+    expect(await screen.findByText('TypeError: expected a JSON list, got an object')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });

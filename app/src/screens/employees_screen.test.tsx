@@ -67,7 +67,7 @@ describe('against a fake server', () => {
   test('an answer that is not a list is a failed load', async () => {
     api.routes['GET /users'] = answer(200, { users: [] });
     await open();
-    expect(await screen.findByText('TypeError: expected a JSON list, got a object')).toBeTruthy();
+    expect(await screen.findByText('TypeError: expected a JSON list, got an object')).toBeTruthy();
     expect(screen.queryByText('No employees yet')).toBeNull();
   });
 

@@ -103,7 +103,7 @@ describe('against a fake server', () => {
   });
 
   test.each([
-    ['an answer that is not a list', { assets: [] }, 'TypeError: expected a JSON list, got a object'],
+    ['an answer that is not a list', { assets: [] }, 'TypeError: expected a JSON list, got an object'],
     [
       'an element that is not an object',
       [asset(1), 7],

@@ -48,10 +48,8 @@ export const locationTypeLabel = labelFunction([
   ['site', (l) => l.typeSite],
 ]);
 
-// Date, then an optional time (minutes required, seconds and fraction optional), then an optional zone.
-// Separators may be left out as ISO 8601's basic format allows.
-const isoDateTime =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// The server's timestamps: RFC 3339 as `toISOString` writes them, seconds and a zone always there.
+const timestamp = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
@@ -61,40 +59,19 @@ function daysInMonth(year: number, month: number): number {
   return date.getUTCDate();
 }
 
-/** Minutes east of UTC, or undefined for a designator out of range. */
-function offsetMinutes(zone: string): number | undefined {
-  if (zone === 'Z' || zone === 'z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-  if (hours > 23 || minutes > 59) return undefined;
-  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
-}
-
 /**
- * "day.month.year hour:minute" in local time, the same in every language. A timestamp with a zone
- * is converted to the device's zone; one without is local already; a bare date is local midnight.
- * Seconds are dropped, not rounded. Anything that is not such a timestamp gives "".
+ * "day.month.year hour:minute" in the device's zone, the same in every language; seconds are dropped,
+ * not rounded. Anything but a server timestamp (see `timestamp`) gives "".
  */
 export function formatDateTime(text?: string | null): string {
-  if (text === undefined || text === null) return '';
-  const match = isoDateTime.exec(text);
+  const match = text === undefined || text === null ? null : timestamp.exec(text);
   if (!match) return '';
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  const [, , , , , , , fraction = '', sign, zoneHours = '0', zoneMinutes = '0'] = match;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return '';
   if (hour > 23 || minute > 59 || second > 59) return '';
-
-  if (zone === undefined) {
-    return `${pad2(day)}.${pad2(month)}.${year} ${pad2(hour)}:${pad2(minute)}`;
-  }
-  const offset = offsetMinutes(zone);
-  if (offset === undefined) return '';
+  if (Number(zoneHours) > 23 || Number(zoneMinutes) > 59) return '';
+  const offset = (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes));
   const instant = new Date(0);
   instant.setUTCFullYear(year, month - 1, day);
   instant.setUTCHours(hour, minute, second, Number(fraction.slice(0, 3).padEnd(3, '0')));
