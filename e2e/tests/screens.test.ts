@@ -13,9 +13,10 @@ const update = process.env.UPDATE_SCREENSHOTS === '1';
 const phone = { viewport: { width: 360, height: 720 }, deviceScaleFactor: 1 };
 
 async function shot(page: Page, name: string): Promise<void> {
+  if (!update) return;
   // Let transitions and the message bar settle before the picture.
   await page.waitForTimeout(600);
-  if (update) await page.screenshot({ path: `${screensDir}${name}.png` });
+  await page.screenshot({ path: `${screensDir}${name}.png` });
 }
 
 if (update) mkdirSync(screensDir, { recursive: true });

@@ -4,6 +4,18 @@ import { apiSignIn, demoPhones } from '../support/api.js';
 import { journey } from '../support/journey.js';
 import { signIn, tab } from '../support/ui.js';
 
+/** Waits until the server refuses the access token, by its own clock. */
+async function untilRejected(apiUrl: string, authorization: string): Promise<void> {
+  assert.notEqual(authorization, '', 'the list was asked for with a token');
+  for (;;) {
+    const response = await fetch(`${apiUrl}/assets?holder=me&limit=1`, {
+      headers: { Authorization: authorization },
+    });
+    if (response.status === 401) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 journey('a link opened before sign-in opens its card right after sign-in', { seed: true }, async (stack) => {
   const get = await apiSignIn(stack.api.url, demoPhones.admin);
   const assets = (await get('/assets?limit=200')) as { uuid: string; name: string }[];
@@ -26,6 +38,10 @@ journey(
   { seed: true, apiEnv: { ACCESS_TOKEN_TTL_S: '3' } },
   async (stack) => {
     const page = await stack.open('/');
+    let token = '';
+    page.on('request', (request) => {
+      if (request.url().includes('/assets?holder=me')) token = request.headers()['authorization'] ?? '';
+    });
     await signIn(page, demoPhones.oleg);
     await tab(page, 'Mine').click();
     await page.getByText('Measuring tape 10 m').waitFor();
@@ -34,7 +50,7 @@ journey(
     page.on('request', (request) => {
       if (request.url().endsWith('/auth/refresh')) refreshes.push(request.method());
     });
-    await page.waitForTimeout(3500);
+    await untilRejected(stack.api.url, token);
     const reloaded = page.waitForResponse(
       (response) => response.url().includes('/assets?holder=me') && response.status() === 200,
     );
