@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { createDatabase } from './throwaway_postgres.js';
 
 /** The server package, found from the working directory up, so ESM and jest callers share this file. */
 function serverDir(): string {
@@ -27,13 +28,28 @@ export interface ReferenceServerOptions {
   env?: Record<string, string>;
   /** Keep the database in this file instead of a fresh temporary one. */
   databaseFile?: string;
+  /** A `DATABASE_URL` instead of a file: several processes on one PostgreSQL database. */
+  databaseUrl?: string;
   seed?: boolean;
 }
 
-/** Starts the reference server as its own process on a free port, with a fresh database. */
-export function startReferenceServer(options: ReferenceServerOptions = {}): Promise<ReferenceServer> {
-  const tempDir = options.databaseFile ? undefined : mkdtempSync(join(tmpdir(), 'zavel-db-'));
-  const databaseFile = options.databaseFile ?? join(tempDir!, 'zavel.sqlite');
+/**
+ * Starts the reference server as its own process on a free port, with a fresh database: a
+ * temporary SQLite file, or a new database on the PostgreSQL cluster of TEST_POSTGRES_URL if set.
+ */
+export async function startReferenceServer(options: ReferenceServerOptions = {}): Promise<ReferenceServer> {
+  const postgres = process.env.TEST_POSTGRES_URL;
+  if (options.databaseUrl !== undefined || options.databaseFile !== undefined || !postgres) {
+    return launch(options);
+  }
+  return launch({ ...options, databaseUrl: await createDatabase(postgres) });
+}
+
+function launch(options: ReferenceServerOptions): Promise<ReferenceServer> {
+  const fresh = options.databaseFile === undefined && options.databaseUrl === undefined;
+  const tempDir = fresh ? mkdtempSync(join(tmpdir(), 'zavel-db-')) : undefined;
+  const databaseUrl =
+    options.databaseUrl ?? `sqlite:${options.databaseFile ?? join(tempDir!, 'zavel.sqlite')}`;
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'src/main.ts', ...(options.seed ? ['--seed'] : [])],
@@ -43,7 +59,7 @@ export function startReferenceServer(options: ReferenceServerOptions = {}): Prom
         ...process.env,
         HOST: '127.0.0.1',
         PORT: '0',
-        DATABASE_URL: `sqlite:${databaseFile}`,
+        DATABASE_URL: databaseUrl,
         OTP_DELIVERY: 'dev',
         NODE_ENV: 'test',
         ...options.env,

@@ -2,6 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
   chownSync,
+  cpSync,
   existsSync,
   mkdtempSync,
   readdirSync,
@@ -12,7 +13,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 /**
  * A PostgreSQL cluster of its own for tests and benchmarks: initdb into a temporary folder, one
@@ -122,9 +123,24 @@ function removeLeftovers(): void {
   }
 }
 
+/**
+ * The binaries as `owner` can run them: a checkout in a folder only root may enter (CI's clone
+ * under /root) gets a copy in `dir`.
+ */
+function runnableAs(owner: { uid: number; gid: number } | undefined, bin: Binaries, dir: string): Binaries {
+  if (owner === undefined || spawnSync(bin.postgres, ['--version'], owner).status === 0) return bin;
+  const installed = dirname(dirname(bin.postgres));
+  const copy = join(dir, 'install');
+  cpSync(installed, copy, { recursive: true, verbatimSymlinks: true });
+  return {
+    initdb: join(copy, 'bin', basename(bin.initdb)),
+    postgres: join(copy, 'bin', basename(bin.postgres)),
+  };
+}
+
 export async function startThrowawayPostgres(options: ThrowawayOptions = {}): Promise<ThrowawayPostgres> {
   removeLeftovers();
-  const bin = await findBinaries();
+  const found = await findBinaries();
   const owner = unprivilegedIds();
   const dir = mkdtempSync(join(tmpdir(), PREFIX));
   let child: ChildProcess | undefined;
@@ -142,6 +158,7 @@ export async function startThrowawayPostgres(options: ThrowawayOptions = {}): Pr
       chownSync(dir, owner.uid, owner.gid);
       chownSync(passwordFile, owner.uid, owner.gid);
     }
+    const bin = runnableAs(owner, found, dir);
     const data = join(dir, 'data');
     const init = spawnSync(
       bin.initdb,
