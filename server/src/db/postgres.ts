@@ -1,8 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { Kysely, PostgresDialect, sql, type Compilable, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, type Compilable, type Transaction } from 'kysely';
 import pg from 'pg';
 import { AnswerCache } from './answer_cache.js';
-import { CHANGES_CHANNEL, ChangeNotices } from './postgres_notices.js';
+import { ChangeNotices } from './postgres_notices.js';
 import { migratePostgres } from './postgres_migrations.js';
 import { openPool, poolConfig } from './postgres_pool.js';
 import { StoreError, type Queries, type Store } from './store.js';
@@ -40,12 +40,12 @@ const retryable = (error: unknown): boolean => {
  * Every write is one SERIALIZABLE transaction on a connection of the pool, run again from the start
  * when PostgreSQL finds it would not serialise: what a write checked (one open handover, code
  * limits, a refresh token not yet exchanged) still holds when it commits, whichever process runs the
- * other writes. A write that changed something notifies the others, which drop their kept answers.
+ * other writes. Triggers notify every process of each commit that changed something (see the
+ * migrations), and each drops the answers it kept; its own writes drop them at once.
  */
 export class PostgresStore implements Store {
   readonly qb: Kysely<DB>;
   private readonly answers = new AnswerCache();
-  private readonly notify = sql`SELECT pg_notify(${CHANGES_CHANNEL}, '')`;
   /** Reads from outside a write, each on whichever connection is free. */
   private readonly outside: Queries;
 
@@ -100,11 +100,7 @@ export class PostgresStore implements Store {
         const value = await this.db
           .transaction()
           .setIsolationLevel('serializable')
-          .execute(async (trx) => {
-            const value = await work(this.queries(trx, () => (changed = true)));
-            if (changed) await this.notify.execute(trx);
-            return value;
-          });
+          .execute((trx) => work(this.queries(trx, () => (changed = true))));
         if (changed) this.notices.changed();
         return value;
       } catch (error) {

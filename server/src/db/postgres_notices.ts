@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-/** Every write transaction that changed something notifies this channel on commit. */
+/** The channel the tables' triggers notify on every change (see the migrations). */
 export const CHANGES_CHANNEL = 'zavel_changes';
 
 const RECONNECT_MS = 1000;
