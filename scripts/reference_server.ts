@@ -2,7 +2,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { createDatabase } from './throwaway_postgres.js';
 
 /** The server package, found from the working directory up, so ESM and jest callers share this file. */
 function serverDir(): string {
@@ -42,6 +41,8 @@ export async function startReferenceServer(options: ReferenceServerOptions = {})
   if (options.databaseUrl !== undefined || options.databaseFile !== undefined || !postgres) {
     return launch(options);
   }
+  // Loaded only here: jest, which runs this file for the app's tests, resolves no ".js" to ".ts".
+  const { createDatabase } = await import('./throwaway_postgres.js');
   return launch({ ...options, databaseUrl: await createDatabase(postgres) });
 }
 

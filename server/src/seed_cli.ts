@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { openSqliteStore } from './db/sqlite.js';
+import { openStore } from './db/open.js';
 import { seedIfEmpty, type SeedResult } from './seed.js';
 import { SettingsError, settingsFromEnv } from './settings.js';
 
@@ -10,9 +10,9 @@ export function printSeeded(seeded: SeedResult): void {
 }
 
 async function run(): Promise<void> {
-  let file: string;
+  let settings;
   try {
-    file = settingsFromEnv(process.env).databaseFile;
+    settings = settingsFromEnv(process.env);
   } catch (e) {
     if (e instanceof SettingsError) {
       process.stderr.write(`Invalid setting ${e.message}\n`);
@@ -20,7 +20,7 @@ async function run(): Promise<void> {
     }
     throw e;
   }
-  const store = openSqliteStore(file);
+  const store = await openStore(settings.database, settings.databasePoolSize);
   try {
     const seeded = await seedIfEmpty(store, new Date());
     if (seeded === undefined) process.stdout.write('The database already holds data; nothing was loaded.\n');

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
-import { openSqliteStore } from './db/sqlite.js';
+import { openStore } from './db/open.js';
 import type { Store } from './db/store.js';
 import { seedIfEmpty, type SeedResult } from './seed.js';
 import { checkSettings, defaultSettings, type Settings } from './settings.js';
@@ -25,7 +25,7 @@ export interface RunningServer {
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const { seed = false, ...partial } = options;
   const checked = checkSettings({ ...defaultSettings, ...partial });
-  const store: Store = openSqliteStore(checked.databaseFile);
+  const store: Store = await openStore(checked.database, checked.databasePoolSize);
   let bot: TelegramBot | undefined;
   try {
     const seeded = seed ? await seedIfEmpty(store, checked.now()) : undefined;

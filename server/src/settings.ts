@@ -10,11 +10,15 @@ export interface TelegramGateway {
   sendCode(phone: string, code: string): Promise<'sent' | 'not_linked'>;
 }
 
+/** SQLite: a file path or ":memory:"; PostgreSQL: a connection URL (it may carry a password). */
+export type DatabaseSetting = { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
+
 export interface Settings {
   host: string;
   port: number;
-  /** A file path, or ":memory:". */
-  databaseFile: string;
+  database: DatabaseSetting;
+  /** PostgreSQL connections of this process. */
+  databasePoolSize: number;
   otpDelivery: OtpDelivery;
   loginBotUrl: string | undefined;
   /** Never logged, never in an answer: it is in every Bot API URL. */
@@ -47,7 +51,8 @@ export const defaultDatabaseFile = path.join(serverDir, 'data', 'zavel.sqlite');
 export const defaultSettings: Settings = {
   host: '127.0.0.1',
   port: 8080,
-  databaseFile: defaultDatabaseFile,
+  database: { engine: 'sqlite', file: defaultDatabaseFile },
+  databasePoolSize: 10,
   // A code must never reach an answer unless somebody asked for it explicitly.
   otpDelivery: 'telegram',
   loginBotUrl: undefined,
@@ -78,17 +83,31 @@ function parsePort(raw: string): number {
   return value;
 }
 
-function parseDatabaseUrl(raw: string): string {
+const DATABASE_URL_FORMS =
+  '"sqlite:<file>", "sqlite::memory:" or "postgres://user[:password]@host:port/database"';
+
+function parseDatabaseUrl(raw: string): DatabaseSetting {
   const value = raw.trim();
-  if (!value.startsWith('sqlite:')) {
-    throw new SettingsError('DATABASE_URL', 'must be "sqlite:<file>" or "sqlite::memory:"');
+  if (value.startsWith('postgres://') || value.startsWith('postgresql://')) {
+    // The message never repeats the value: it may hold a password.
+    let url: URL | undefined;
+    try {
+      url = new URL(value);
+    } catch {
+      url = undefined;
+    }
+    if (url === undefined || url.hostname === '' || url.pathname.length <= 1) {
+      throw new SettingsError('DATABASE_URL', `must be ${DATABASE_URL_FORMS}`);
+    }
+    return { engine: 'postgres', url: value };
   }
+  if (!value.startsWith('sqlite:')) throw new SettingsError('DATABASE_URL', `must be ${DATABASE_URL_FORMS}`);
   const rest = value.slice('sqlite:'.length);
-  if (rest === ':memory:') return ':memory:';
+  if (rest === ':memory:') return { engine: 'sqlite', file: ':memory:' };
   // Accept sqlite:///abs/path and sqlite://rel as well as sqlite:path.
   const file = rest.startsWith('//') ? rest.slice(2) : rest;
   if (file === '') throw new SettingsError('DATABASE_URL', 'names no file');
-  return path.resolve(file);
+  return { engine: 'sqlite', file: path.resolve(file) };
 }
 
 function parseOrigins(raw: string): string[] {
@@ -132,7 +151,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const port = get('PORT');
   if (port !== undefined) s.port = parsePort(port);
   const db = get('DATABASE_URL');
-  if (db !== undefined) s.databaseFile = parseDatabaseUrl(db);
+  if (db !== undefined) s.database = parseDatabaseUrl(db);
+  const poolSize = get('DATABASE_POOL_SIZE');
+  if (poolSize !== undefined) s.databasePoolSize = positiveInt('DATABASE_POOL_SIZE', poolSize);
   const delivery = get('OTP_DELIVERY');
   if (delivery !== undefined) {
     if (delivery.trim() !== 'dev' && delivery.trim() !== 'telegram') {
@@ -187,6 +208,7 @@ export function checkSettings(s: Settings): Settings {
     throw new SettingsError('PORT', 'must be a number from 0 to 65535');
   }
   for (const [name, v] of [
+    ['DATABASE_POOL_SIZE', s.databasePoolSize],
     ['ACCESS_TOKEN_TTL_S', s.accessTokenTtlS],
     ['REFRESH_TOKEN_TTL_S', s.refreshTokenTtlS],
   ] as const) {

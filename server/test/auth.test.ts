@@ -68,20 +68,20 @@ describe('sign-in with one-time codes', () => {
     const unknown = await requestCode(s, '+19995550000');
     assert.equal(unknown.status, 403);
     assert.equal(unknown.body.code, 'not_invited');
-    s.sqlite.prepare("UPDATE users SET is_active = 0 WHERE phone = '+70000000004'").run();
+    await s.sql("UPDATE users SET is_active = 0 WHERE phone = '+70000000004'");
     try {
       s.clock.advance(61);
       const disabled = await requestCode(s, phones.oleg);
       assert.equal(disabled.status, 403);
       assert.equal(disabled.body.code, 'user_inactive');
     } finally {
-      s.sqlite.prepare("UPDATE users SET is_active = 1 WHERE phone = '+70000000004'").run();
+      await s.sql("UPDATE users SET is_active = 1 WHERE phone = '+70000000004'");
     }
   });
 
   test('a disabled user loses the session he had', async () => {
     const session = await signIn(s, phones.oleg);
-    s.sqlite.prepare("UPDATE users SET is_active = 0 WHERE phone = '+70000000004'").run();
+    await s.sql("UPDATE users SET is_active = 0 WHERE phone = '+70000000004'");
     try {
       const res = await s.call('GET', '/locations', { token: session.token });
       assert.equal(res.status, 401);
@@ -91,7 +91,7 @@ describe('sign-in with one-time codes', () => {
         401,
       );
     } finally {
-      s.sqlite.prepare("UPDATE users SET is_active = 1 WHERE phone = '+70000000004'").run();
+      await s.sql("UPDATE users SET is_active = 1 WHERE phone = '+70000000004'");
     }
   });
 });
@@ -211,9 +211,9 @@ describe('tokens', () => {
   test('tokens are stored only as hashes', async () => {
     const session = await signIn(s, phones.foreman);
     const dump =
-      JSON.stringify(s.sqlite.prepare('SELECT * FROM access_tokens').all()) +
-      JSON.stringify(s.sqlite.prepare('SELECT * FROM refresh_tokens').all()) +
-      JSON.stringify(s.sqlite.prepare('SELECT * FROM otp_codes').all());
+      JSON.stringify(await s.sql('SELECT * FROM access_tokens')) +
+      JSON.stringify(await s.sql('SELECT * FROM refresh_tokens')) +
+      JSON.stringify(await s.sql('SELECT * FROM otp_codes'));
     assert.ok(!dump.includes(session.token));
     assert.ok(!dump.includes(session.refresh));
   });
@@ -272,9 +272,9 @@ describe('registration', () => {
       accept_privacy: true,
     });
     assert.equal(res.status, 200);
-    const count = s.sqlite.prepare("SELECT count(*) AS n FROM organizations WHERE name = 'Ghost'").get() as {
-      n: number;
-    };
+    const [count] = await s.sql<{ n: number }>(
+      "SELECT count(*) AS n FROM organizations WHERE name = 'Ghost'",
+    );
     assert.equal(count.n, 0);
   });
 });

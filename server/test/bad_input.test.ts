@@ -22,10 +22,12 @@ describe('bad input', () => {
   });
   after(() => s.close());
 
-  const snapshot = () =>
+  const snapshot = async () =>
     JSON.stringify(
-      ['organizations', 'users', 'assets', 'movements', 'locations', 'categories'].map((t) =>
-        s.sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+      await Promise.all(
+        ['organizations', 'users', 'assets', 'movements', 'locations', 'categories'].map((t) =>
+          s.sql(`SELECT * FROM ${t} ORDER BY 1`),
+        ),
       ),
     );
 
@@ -200,12 +202,12 @@ describe('bad input', () => {
 
   test('refused cleanly, with nothing changed', async () => {
     for (const [name, method, path, options, status, code] of cases()) {
-      const before = snapshot();
+      const before = await snapshot();
       const res = await s.call(method, path, { ...options, token: admin.token });
       assert.equal(res.status, status, `${name}: ${res.text}`);
       assertErrorBody(res);
       assert.equal(res.body.code, code, name);
-      assert.equal(snapshot(), before, `${name} changed a row`);
+      assert.equal(await snapshot(), before, `${name} changed a row`);
     }
   });
 
@@ -337,7 +339,7 @@ describe('unexpected failures', () => {
     const s = await startTestServer({ seed: true });
     try {
       const admin = await signIn(s, phones.admin);
-      s.sqlite.exec('ALTER TABLE categories RENAME TO categories_gone');
+      await s.sql('ALTER TABLE categories RENAME TO categories_gone');
       const res = await s.call('GET', '/categories', { token: admin.token });
       assert.equal(res.status, 500);
       assert.deepEqual(res.body, { error: 'Internal server error', code: 'internal' });

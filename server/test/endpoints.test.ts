@@ -245,10 +245,12 @@ describe('roles and organisations', () => {
   });
   after(() => s.close());
 
-  const snapshot = () =>
+  const snapshot = async () =>
     JSON.stringify(
-      ['assets', 'movements', 'locations', 'categories', 'users'].map((t) =>
-        s.sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+      await Promise.all(
+        ['assets', 'movements', 'locations', 'categories', 'users'].map((t) =>
+          s.sql(`SELECT * FROM ${t} ORDER BY 1`),
+        ),
       ),
     );
 
@@ -280,11 +282,11 @@ describe('roles and organisations', () => {
   ];
   for (const [name, method, path, body] of foreign) {
     test(`another organisation's record is not found: ${name}`, async () => {
-      const before = snapshot();
+      const before = await snapshot();
       const res = await s.call(method, path(), { token: admin.token, body: body() });
       assert.equal(res.status, 404);
       assert.equal(res.body.code, 'not_found');
-      assert.equal(snapshot(), before);
+      assert.equal(await snapshot(), before);
     });
   }
 
@@ -326,11 +328,11 @@ describe('roles and organisations', () => {
   ];
   for (const [name, method, path, body] of managerOnly) {
     test(`a worker is refused: ${name}`, async () => {
-      const before = snapshot();
+      const before = await snapshot();
       const res = await s.call(method, path(), { token: wanda.token, body: body() });
       assert.equal(res.status, 403);
       assert.equal(res.body.code, 'forbidden');
-      assert.equal(snapshot(), before);
+      assert.equal(await snapshot(), before);
     });
   }
 

@@ -136,20 +136,31 @@ describe('a failed COMMIT through the API', () => {
   let s: TestServer;
   after(() => s.close());
 
+  // A deferred foreign key broken by a trigger fails the COMMIT itself.
+  const trap = {
+    sqlite: [
+      'CREATE TABLE trap (org_id INTEGER REFERENCES organizations(id) DEFERRABLE INITIALLY DEFERRED)',
+      'CREATE TRIGGER trap_locations AFTER INSERT ON locations BEGIN INSERT INTO trap VALUES (-1); END',
+    ],
+    postgres: [
+      'CREATE TABLE trap (org_id integer REFERENCES organizations (id) DEFERRABLE INITIALLY DEFERRED)',
+      `CREATE FUNCTION trap_insert() RETURNS trigger LANGUAGE plpgsql AS $$
+         BEGIN INSERT INTO trap VALUES (-1); RETURN NULL; END $$`,
+      'CREATE TRIGGER trap_locations AFTER INSERT ON locations FOR EACH ROW EXECUTE FUNCTION trap_insert()',
+    ],
+  };
+
   test('is answered 500 "internal" and leaves nothing behind', async () => {
     s = await startTestServer({ seed: true });
     const admin = await signIn(s, phones.admin);
-    s.sqlite.exec(`
-      CREATE TABLE trap (org_id INTEGER REFERENCES organizations(id) DEFERRABLE INITIALLY DEFERRED);
-      CREATE TRIGGER trap_locations AFTER INSERT ON locations BEGIN INSERT INTO trap VALUES (-1); END;
-    `);
+    for (const statement of trap[s.database.engine]) await s.sql(statement);
     const res = await s.call('POST', '/locations', {
       token: admin.token,
       body: { name: 'Never saved', type: 'warehouse' },
     });
     assert.equal(res.status, 500);
     assert.equal(res.body.code, 'internal');
-    s.sqlite.exec('DROP TRIGGER trap_locations');
+    await s.sql(s.database.engine === 'sqlite' ? 'DROP TRIGGER trap_locations' : 'DROP TABLE trap CASCADE');
     const list = await s.call('GET', '/locations', { token: admin.token });
     assert.equal(list.status, 200);
     assert.ok(!(list.body as { name: string }[]).some((l) => l.name === 'Never saved'));

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type Database from 'better-sqlite3';
-import { SqliteStore } from '../src/db/sqlite.js';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { poolConfig } from '../src/db/postgres_pool.js';
 import { startServer, type RunningServer, type StartOptions } from '../src/server.js';
+import type { DatabaseSetting } from '../src/settings.js';
+import { createTestDatabase, testPostgresUrl } from './postgres.js';
 
 export class Clock {
   ms = Date.parse('2025-03-01T08:00:00.000Z');
@@ -19,10 +22,51 @@ export function tempDir(): string {
 
 export interface TestServer extends RunningServer {
   clock: Clock;
-  file: string;
+  /** Where the data is: a second server started on it finds the same. */
+  database: DatabaseSetting;
   call: Caller;
-  /** The server's own connection, for looking at or breaking the database behind its back. */
-  sqlite: Database.Database;
+  /**
+   * Runs one statement (values as `?`) on a connection of its own, for looking at or breaking the
+   * database behind the server's back, on either engine.
+   */
+  sql<R = Record<string, unknown>>(text: string, ...values: unknown[]): Promise<R[]>;
+}
+
+type Sql = TestServer['sql'];
+
+/** A connection of the test's own to the server's database; `end` closes it. */
+function sqlConnection(database: DatabaseSetting): { sql: Sql; end(): Promise<void> } {
+  if (database.engine === 'sqlite') {
+    const db = new Database(database.file);
+    db.pragma('busy_timeout = 5000');
+    return {
+      sql: async <R>(text: string, ...values: unknown[]) => {
+        const statement = db.prepare(text);
+        if (statement.reader) return statement.all(...values) as R[];
+        statement.run(...values);
+        return [];
+      },
+      end: async () => void db.close(),
+    };
+  }
+  const pool = new pg.Pool({ ...poolConfig(database.url), max: 1 });
+  return {
+    sql: async <R>(text: string, ...values: unknown[]) => {
+      let n = 0;
+      const result = await pool.query(
+        text.replace(/\?/g, () => `$${++n}`),
+        values,
+      );
+      return result.rows as R[];
+    },
+    end: () => pool.end(),
+  };
+}
+
+/** A database of the run's engine: a fresh SQLite file, or a new database on the PostgreSQL pass's cluster. */
+export async function freshDatabase(): Promise<DatabaseSetting> {
+  if (testPostgresUrl !== undefined) return { engine: 'postgres', url: await createTestDatabase() };
+  return { engine: 'sqlite', file: path.join(tempDir(), 'test.sqlite') };
 }
 
 export interface Answer {
@@ -62,22 +106,30 @@ export function caller(base: string): Caller {
   };
 }
 
-/** A server on a free port over a fresh SQLite file, in dev delivery, with a clock the test moves. */
-export async function startTestServer(
-  options: StartOptions & { file?: string; clock?: Clock } = {},
-): Promise<TestServer> {
+/** A server on a free port over a fresh database, in dev delivery, with a clock the test moves. */
+export async function startTestServer(options: StartOptions & { clock?: Clock } = {}): Promise<TestServer> {
   const clock = options.clock ?? new Clock();
-  const file = options.file ?? path.join(tempDir(), 'test.sqlite');
+  const database = options.database ?? (await freshDatabase());
   const server = await startServer({
     otpDelivery: 'dev',
     host: '127.0.0.1',
     port: 0,
     now: clock.now,
     ...options,
-    databaseFile: file,
+    database,
   });
-  if (!(server.store instanceof SqliteStore)) throw new Error('the test server runs on SQLite');
-  return Object.assign(server, { clock, file, call: caller(server.url), sqlite: server.store.sqlite });
+  const connection = sqlConnection(database);
+  const close = server.close;
+  return Object.assign(server, {
+    clock,
+    database,
+    call: caller(server.url),
+    sql: connection.sql,
+    close: async () => {
+      await connection.end();
+      await close();
+    },
+  });
 }
 
 export interface Session {

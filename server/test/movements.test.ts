@@ -31,13 +31,10 @@ describe('movement rules', () => {
     });
   const decide = (who: Session, id: number, action: string) =>
     s.call('POST', `/movements/${id}/${action}`, { token: who.token });
-  const counts = () =>
-    s.sqlite
-      .prepare(
-        `SELECT (SELECT count(*) FROM movements) AS m,
-                (SELECT group_concat(id || ':' || ifnull(current_holder_id, '-') || ':' || status) FROM assets) AS a`,
-      )
-      .get();
+  const counts = async () => [
+    await s.sql('SELECT count(*) AS m FROM movements'),
+    await s.sql('SELECT id, current_holder_id, status FROM assets ORDER BY id'),
+  ];
 
   before(async () => {
     s = await startTestServer({ seed: true });
@@ -165,12 +162,12 @@ describe('movement rules', () => {
   ];
   for (const [name, act, status, code] of refusals) {
     test(`refused: ${name}`, async () => {
-      const before = counts();
+      const before = await counts();
       const res = await act();
       assert.equal(res.status, status);
       assert.equal(res.body.code, code);
       assert.ok(res.body.error.length > 0);
-      assert.deepEqual(counts(), before, 'no row changed');
+      assert.deepEqual(await counts(), before, 'no row changed');
     });
   }
 
@@ -223,9 +220,10 @@ describe('simultaneous takes', () => {
     const statuses = results.map((r) => r.status);
     assert.equal(statuses.filter((x) => x === 201).length, 1);
     assert.equal(results.filter((r) => r.status === 409 && r.body.code === 'conflict').length, 49);
-    const rows = s.sqlite.prepare('SELECT count(*) AS n FROM movements WHERE asset_id = ?').get(asset.id) as {
-      n: number;
-    };
+    const [rows] = await s.sql<{ n: number }>(
+      'SELECT count(*) AS n FROM movements WHERE asset_id = ?',
+      asset.id,
+    );
     assert.equal(rows.n, 1);
   });
 
@@ -248,9 +246,10 @@ describe('simultaneous takes', () => {
     assert.deepEqual(ok.map((r) => r.body.type).sort(), ['issue', 'transfer']);
     assert.equal(results.filter((r) => r.status === 409).length, 48);
     const issue = ok.find((r) => r.body.type === 'issue')!;
-    const row = s.sqlite.prepare('SELECT current_holder_id FROM assets WHERE id = ?').get(asset.id) as {
-      current_holder_id: number;
-    };
+    const [row] = await s.sql<{ current_holder_id: number }>(
+      'SELECT current_holder_id FROM assets WHERE id = ?',
+      asset.id,
+    );
     assert.equal(row.current_holder_id, issue.body.to_holder_id);
   });
 });

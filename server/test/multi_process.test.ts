@@ -65,11 +65,17 @@ describe('several processes on one PostgreSQL database', { skip: skipWithoutPost
     assert.equal(locations.body.filter((l: { name: string }) => l.name === 'Main warehouse').length, 1);
   });
 
+  const takeAll = (takers: Signed[], uuid: string) =>
+    Promise.all(
+      takers.map((t) => t.call('POST', '/movements', { token: t.token, body: { asset_uuid: uuid } })),
+    );
+
   test('50 takes of one free asset over all processes: one 201, 409 for the rest', async () => {
     const uuid = await newAsset('Contested drill');
-    const workers = await Promise.all(Array.from({ length: 50 }, (_, i) => newWorker(calls[i % PROCESSES])));
-    const answers = await Promise.all(
-      workers.map((w) => w.call('POST', '/movements', { token: w.token, body: { asset_uuid: uuid } })),
+    const worker = await newWorker(calls[0]);
+    const answers = await takeAll(
+      Array.from({ length: 50 }, (_, i) => ({ ...worker, call: calls[i % PROCESSES] })),
+      uuid,
     );
     const statuses = answers.map((a) => a.status);
     assert.equal(statuses.filter((s) => s === 201).length, 1, statuses.join(' '));
@@ -77,12 +83,24 @@ describe('several processes on one PostgreSQL database', { skip: skipWithoutPost
       assert.equal(a.status, 409, a.text);
       assert.equal(a.body.code, 'conflict');
     }
-    const winner = workers[statuses.indexOf(201)];
     for (const call of calls) {
       const card = await call('GET', `/assets/${uuid}`, { token: admin.token });
-      assert.equal(card.body.asset.current_holder_id, winner.id);
+      assert.equal(card.body.asset.current_holder_id, worker.id);
       assert.equal(card.body.history.length, 1);
     }
+  });
+
+  test('50 people take one free asset over all processes: one issue, one handover waiting', async () => {
+    const uuid = await newAsset('Contested ladder');
+    const workers = await Promise.all(Array.from({ length: 50 }, (_, i) => newWorker(calls[i % PROCESSES])));
+    const answers = await takeAll(workers, uuid);
+    const made = answers.filter((a) => a.status === 201);
+    assert.deepEqual(made.map((a) => a.body.type).sort(), ['issue', 'transfer']);
+    assert.equal(answers.filter((a) => a.status === 409 && a.body.code === 'conflict').length, 48);
+    const issue = made.find((a) => a.body.type === 'issue')!;
+    const card = await calls[1]('GET', `/assets/${uuid}`, { token: admin.token });
+    assert.equal(card.body.asset.current_holder_id, issue.body.to_holder_id);
+    assert.equal(card.body.history.length, 2);
   });
 
   test('a write through one process is seen at once by reads through every other', async () => {

@@ -241,7 +241,7 @@ describe('restart', () => {
     });
     await first.close();
 
-    const second = await startTestServer({ file: first.file, clock: first.clock, seed: true });
+    const second = await startTestServer({ database: first.database, clock: first.clock, seed: true });
     try {
       const card = await second.call('GET', `/assets/${returned.uuid}`, { token: wanda.token });
       assert.equal(card.status, 200);

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { phones, signIn, startTestServer, type Session, type TestServer } from './helpers.js';
 
 type AssetJson = { uuid: string; name: string; status: string; current_holder_id: number | null };
@@ -58,14 +57,9 @@ describe('asset lists kept between reads', () => {
     assert.ok(after.some((a) => a.name === 'Kept-list probe'));
   });
 
-  test('a change written by another connection to the same file shows at the next read', async () => {
+  test('a change written by another connection to the same database shows at the next read', async () => {
     const [first] = await list(wanda, 'holder=me&limit=200');
-    const other = new Database(s.file);
-    try {
-      other.prepare('UPDATE assets SET name = ? WHERE uuid = ?').run('Renamed elsewhere', first.uuid);
-    } finally {
-      other.close();
-    }
+    await s.sql('UPDATE assets SET name = ? WHERE uuid = ?', 'Renamed elsewhere', first.uuid);
     const renamed = (await list(wanda, 'holder=me&limit=200')).find((a) => a.uuid === first.uuid);
     assert.equal(renamed?.name, 'Renamed elsewhere');
   });

@@ -8,7 +8,8 @@ describe('settings from the environment', () => {
     const s = settingsFromEnv({ TELEGRAM_BOT_TOKEN: '123:abc' });
     assert.equal(s.host, '127.0.0.1');
     assert.equal(s.port, 8080);
-    assert.equal(s.databaseFile, defaultDatabaseFile);
+    assert.deepEqual(s.database, { engine: 'sqlite', file: defaultDatabaseFile });
+    assert.equal(s.databasePoolSize, 10);
     assert.equal(s.otpDelivery, 'telegram');
     assert.equal(s.accessTokenTtlS, 900);
     assert.equal(s.refreshTokenTtlS, 30 * 24 * 3600);
@@ -35,13 +36,30 @@ describe('settings from the environment', () => {
     assert.equal(s.telegramApiRoot, 'http://127.0.0.1:8142');
     assert.equal(s.telegramWebhookUrl, 'https://zavel.example.org/telegram/webhook');
     assert.equal(s.port, 0);
-    assert.equal(s.databaseFile, path.resolve('data/x.sqlite'));
+    assert.deepEqual(s.database, { engine: 'sqlite', file: path.resolve('data/x.sqlite') });
     assert.equal(s.otpDelivery, 'dev');
     assert.deepEqual(s.appOrigins, ['http://127.0.0.1:8081', 'https://app.example.com']);
     assert.equal(s.accessTokenTtlS, 60);
-    assert.equal(
-      settingsFromEnv({ OTP_DELIVERY: 'dev', DATABASE_URL: 'sqlite::memory:' }).databaseFile,
-      ':memory:',
+    assert.deepEqual(settingsFromEnv({ OTP_DELIVERY: 'dev', DATABASE_URL: 'sqlite::memory:' }).database, {
+      engine: 'sqlite',
+      file: ':memory:',
+    });
+  });
+
+  const postgres = ['postgres://zavel:secret@db.example.org:5432/zavel', 'postgresql://zavel@10.0.0.5/zavel'];
+  for (const url of postgres) {
+    test(`PostgreSQL: ${url.split(':')[0]}`, () => {
+      const s = settingsFromEnv({ OTP_DELIVERY: 'dev', DATABASE_URL: url, DATABASE_POOL_SIZE: '25' });
+      assert.deepEqual(s.database, { engine: 'postgres', url });
+      assert.equal(s.databasePoolSize, 25);
+    });
+  }
+
+  test('a refused PostgreSQL URL is not repeated in the message, which its password would be in', () => {
+    assert.throws(
+      () => settingsFromEnv({ OTP_DELIVERY: 'dev', DATABASE_URL: 'postgres://zavel:hunter2@db.example.org' }),
+      (e: unknown) =>
+        e instanceof SettingsError && e.setting === 'DATABASE_URL' && !e.message.includes('hunter2'),
     );
   });
 
@@ -51,6 +69,8 @@ describe('settings from the environment', () => {
     [{ PORT: '-1' }, 'PORT'],
     [{ DATABASE_URL: 'postgres://x' }, 'DATABASE_URL'],
     [{ DATABASE_URL: 'sqlite:' }, 'DATABASE_URL'],
+    [{ DATABASE_URL: 'mysql://u@h/db' }, 'DATABASE_URL'],
+    [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE'],
     [{ OTP_DELIVERY: 'sms' }, 'OTP_DELIVERY'],
     [{}, 'TELEGRAM_BOT_TOKEN'],
     [{ OTP_DELIVERY: 'telegram', TELEGRAM_BOT_TOKEN: 'not a token' }, 'TELEGRAM_BOT_TOKEN'],

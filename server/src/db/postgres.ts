@@ -8,8 +8,10 @@ import { openPool, poolConfig } from './postgres_pool.js';
 import { StoreError, type Queries, type Store } from './store.js';
 import type { DB } from './tables.js';
 
-/** Tries of one write before its serialisation failures are answered as a busy database. */
-const ATTEMPTS = 12;
+/** How long one write keeps trying before its serialisation failures are answered as a busy database. */
+const RETRY_MS = 5000;
+/** The longest pause between two tries; the pause is random, so the losers of a race spread out. */
+const PAUSE_MS = 40;
 
 const SERIALIZATION_FAILURE = '40001';
 const DEADLOCK = '40P01';
@@ -94,6 +96,7 @@ export class PostgresStore implements Store {
   }
 
   async write<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    const began = Date.now();
     for (let attempt = 1; ; attempt++) {
       let changed = false;
       try {
@@ -105,9 +108,8 @@ export class PostgresStore implements Store {
         return value;
       } catch (error) {
         if (!retryable(error)) throw error instanceof pg.DatabaseError ? named(error) : error;
-        if (attempt >= ATTEMPTS) throw named(error);
-        // Losers of one race would otherwise meet again at once.
-        await sleep(Math.random() * 2 ** Math.min(attempt, 7));
+        if (Date.now() - began > RETRY_MS) throw named(error);
+        await sleep(Math.random() * Math.min(2 ** attempt, PAUSE_MS));
       }
     }
   }
