@@ -89,8 +89,7 @@ describe('the sign-in bot, by long polling', () => {
       assert.equal(res.body.code, 'telegram_not_linked');
       assert.equal(res.body.bot_url, botUrl);
     }
-    const limits = s.sqlite.prepare('SELECT * FROM phone_limits WHERE phone = ?').get(phones.wanda);
-    assert.equal(limits, undefined);
+    assert.deepEqual(await s.sql('SELECT * FROM phone_limits WHERE phone = ?', phones.wanda), []);
   });
 
   test('sharing his own contact links the number; the code arrives there and signs in', async () => {
@@ -194,10 +193,9 @@ describe('the sign-in bot, by long polling', () => {
   });
 
   test('links survive a restart', async () => {
-    const file = s.file;
-    const clock = s.clock;
+    const { database, clock } = s;
     await s.close();
-    s = await telegramServer(fake, { file, clock, seed: false });
+    s = await telegramServer(fake, { database, clock, seed: false });
     clock.advance(61);
     await codeInChat(s, fake, phones.wanda, wanda.id);
   });
