@@ -1,44 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { prepare, type Queries } from './db/store.js';
-import type { ConfirmStatus, MovementRow } from './db/tables.js';
+import type { ConfirmStatus } from './db/tables.js';
 import { isManager, requireManager, type Caller, type Context } from './context.js';
 import { badRequest, conflict, forbidden, notFound } from './errors.js';
+import { handoverDecider } from './handover_decisions.js';
 import { objectBody, optionalId, optionalText, pathId, queryText } from './input.js';
 import { movementJson, movementQuery, type MovementViewRow } from './views.js';
 
 const LIST_LIMIT = 500;
 const statuses: readonly ConfirmStatus[] = ['pending', 'confirmed', 'disputed', 'force_confirmed'];
 
-type Decision = 'confirm' | 'dispute' | 'force-confirm';
-
 export function movementRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
+  const notices = ctx.settings.telegram?.notices;
+  const decide = handoverDecider(store, ctx.nowIso, notices);
 
   // The decision path runs these on every request: built once, since building cost more than running.
   const prepared = {
     view: prepare((p: { id: number }) => movementQuery(store).where('m.id', '=', p.id)),
-    // With the two facts of its asset the decision checks, in one lookup instead of two.
-    movement: prepare((p: { id: number; orgId: number }) =>
-      store.qb
-        .selectFrom('movements as m')
-        .innerJoin('assets as a', 'a.id', 'm.asset_id')
-        .selectAll('m')
-        .select(['a.current_holder_id as asset_holder_id', 'a.status as asset_status'])
-        .where('m.id', '=', p.id)
-        .where('m.org_id', '=', p.orgId),
-    ),
-    resolve: prepare((p: { status: ConfirmStatus; at: string; by: number; id: number }) =>
-      store.qb
-        .updateTable('movements')
-        .set({ confirm_status: p.status, resolved_at: p.at, resolved_by_id: p.by })
-        .where('id', '=', p.id),
-    ),
-    handOver: prepare((p: { holder: number; assetId: number }) =>
-      store.qb
-        .updateTable('assets')
-        .set({ current_holder_id: p.holder, current_location_id: null, status: 'issued' })
-        .where('id', '=', p.assetId),
-    ),
   };
 
   const view = async (tx: Queries, id: number) => {
@@ -55,11 +34,6 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
         .where('asset_id', '=', assetId)
         .where('confirm_status', '=', 'pending'),
     );
-
-  const isLatestOfAsset = async (tx: Queries, m: MovementRow): Promise<boolean> =>
-    (await tx.first(
-      tx.qb.selectFrom('movements').select('id').where('asset_id', '=', m.asset_id).where('id', '>', m.id),
-    )) === undefined;
 
   /** Takes an asset (no location) or returns it to a warehouse; the rules decide the movement's type. */
   async function move(
@@ -169,31 +143,8 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
         })
         .returning('id'),
     );
+    await notices?.started(tx, r.id);
     return r.id;
-  }
-
-  async function decide(tx: Queries, caller: Caller, id: number, decision: Decision): Promise<void> {
-    const m = await tx.first(prepared.movement.with({ id, orgId: caller.org_id }));
-    if (m === undefined) throw notFound('Handover not found');
-    if (decision === 'force-confirm') {
-      if (!isManager(caller.role)) throw forbidden();
-    } else if (m.from_holder_id !== caller.id) {
-      throw forbidden();
-    }
-    const open =
-      m.confirm_status === 'pending' ||
-      (decision === 'force-confirm' && m.confirm_status === 'disputed' && (await isLatestOfAsset(tx, m)));
-    if (!open || m.to_holder_id === null) throw conflict('This handover is already closed');
-    if (m.asset_holder_id !== m.from_holder_id || m.asset_status === 'written_off') {
-      throw conflict('The asset has moved since this handover was started');
-    }
-    const now = ctx.nowIso();
-    const status: ConfirmStatus =
-      decision === 'confirm' ? 'confirmed' : decision === 'dispute' ? 'disputed' : 'force_confirmed';
-    await tx.run(prepared.resolve.with({ status, at: now, by: caller.id, id: m.id }));
-    if (decision !== 'dispute') {
-      await tx.run(prepared.handOver.with({ holder: m.to_holder_id, assetId: m.asset_id }));
-    }
   }
 
   app.post('/movements', async (req, reply) => {
@@ -208,6 +159,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     const answer = await store.write(async (tx) =>
       view(tx, await move(tx, caller, uuid.trim(), toLocationId, note === '' ? null : note)),
     );
+    notices?.wake();
     reply.status(201);
     return answer;
   });
@@ -260,10 +212,12 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       const id = pathId((req.params as { id: string }).id);
       if (id === undefined) throw notFound('Handover not found');
       // Read inside the write: its transaction is open already, and the answer is what gets committed.
-      return await store.write(async (tx) => {
+      const answer = await store.write(async (tx) => {
         await decide(tx, caller, id, decision);
         return view(tx, id);
       });
+      notices?.wake();
+      return answer;
     });
   }
 }

@@ -34,7 +34,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       bot = await TelegramBot.connect(store, checked, () => checked.now().getTime());
     }
     const settings: Settings =
-      bot === undefined ? checked : { ...checked, telegram: bot.delivery, loginBotUrl: bot.botUrl };
+      bot === undefined ? checked : { ...checked, telegram: bot.gateway, loginBotUrl: bot.botUrl };
     const app = await buildApp(store, settings, bot?.webhook);
     await app.listen({ host: settings.host, port: settings.port });
     await bot?.start(app.log);

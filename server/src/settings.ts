@@ -1,13 +1,24 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Queries } from './db/store.js';
 
 export type OtpDelivery = 'dev' | 'telegram';
 
-/** What the sign-in bot offers the code requests (src/telegram/; tests may bring their own). */
+/** Written inside the write that starts or closes a handover, so a notice goes out only if it commits. */
+export interface HandoverHooks {
+  started(tx: Queries, movementId: number): Promise<void>;
+  decided(tx: Queries, movementId: number): Promise<void>;
+  /** After the commit: send what was written without waiting for the next look. */
+  wake(): void;
+}
+
+/** What the sign-in bot offers the server (src/telegram/; tests may bring their own). */
 export interface TelegramGateway {
   isLinked(phone: string): boolean | Promise<boolean>;
   /** Throws when the code could not be sent; "not_linked" when the chat turned out to be gone. */
   sendCode(phone: string, code: string): Promise<'sent' | 'not_linked'>;
+  /** Handover notices; none without a bot. */
+  notices?: HandoverHooks;
 }
 
 /** SQLite: a file path or ":memory:"; PostgreSQL: a connection URL (it may carry a password). */

@@ -7,10 +7,13 @@ export interface BotCall {
   // The tests read arbitrary JSON payloads.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
+  /** What the fake answered, once it has. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  result?: any;
 }
 
-/** How the next call of a method fails: an HTTP error answer, or a dropped connection. */
-export type Fault = { status: number; description?: string; retryAfter?: number } | 'drop';
+/** How the next call of a method fails: an HTTP error answer, a dropped connection, or no answer ever. */
+export type Fault = { status: number; description?: string; retryAfter?: number } | 'drop' | 'hang';
 
 export interface TelegramUser {
   id: number;
@@ -19,6 +22,9 @@ export interface TelegramUser {
 }
 
 export const botUsername = 'zavel_test_bot';
+
+/** Matches a call by its payload; `call.result` is set when the fake answered it with success. */
+export type CallMatch = (body: BotCall['body'], call: BotCall) => boolean;
 
 interface Waiter {
   match: (call: BotCall) => boolean;
@@ -39,6 +45,7 @@ export class FakeBotApi {
   private polls: (() => void)[] = [];
   private waiters: Waiter[] = [];
   private readonly faults = new Map<string, Fault[]>();
+  private hung: http.IncomingMessage[] = [];
   /** What the last setWebhook asked for. */
   webhook: { url: string; secret_token?: string } | undefined;
 
@@ -114,11 +121,22 @@ export class FakeBotApi {
    * The first call (from the `from`-th on, by default from now on) that `match` accepts; resolves
    * at once when one has already arrived.
    */
-  waitFor(method: string, match: (body: BotCall['body']) => boolean = () => true, from = this.calls.length) {
-    const accepts = (c: BotCall) => c.method === method && match(c.body);
+  waitFor(method: string, match: CallMatch = () => true, from = this.calls.length) {
+    const accepts = (c: BotCall) => c.method === method && match(c.body, c);
     const found = this.calls.slice(from).find(accepts);
     if (found !== undefined) return Promise.resolve(found);
     return new Promise<BotCall>((resolve) => this.waiters.push({ match: accepts, resolve, from }));
+  }
+
+  /** Calls held without an answer ('hang'). */
+  get hanging(): number {
+    return this.hung.filter((req) => !req.socket.destroyed).length;
+  }
+
+  /** Drops the held calls' connections: the caller sees a network failure. */
+  releaseHung(): void {
+    for (const req of this.hung) req.socket.destroy();
+    this.hung = [];
   }
 
   callsOf(method: string): BotCall[] {
@@ -148,15 +166,15 @@ export class FakeBotApi {
     const text = Buffer.concat(chunks).toString('utf8');
     const call: BotCall = { method, body: text === '' ? {} : JSON.parse(text) };
     this.calls.push(call);
-    const index = this.calls.length - 1;
-    this.waiters = this.waiters.filter((w) => {
-      if (w.from > index || !w.match(call)) return true;
-      w.resolve(call);
-      return false;
-    });
     const fault = this.faults.get(method)?.shift();
+    if (fault === undefined && method !== 'getUpdates') call.result = this.result(method, call.body);
+    this.notify(call);
     if (fault === 'drop') {
       req.socket.destroy();
+      return;
+    }
+    if (fault === 'hang') {
+      this.hung.push(req);
       return;
     }
     if (fault !== undefined) {
@@ -168,16 +186,23 @@ export class FakeBotApi {
       });
       return;
     }
-    const result = await this.result(method, call.body, req);
+    const result = method === 'getUpdates' ? await this.getUpdates(call.body, req) : call.result;
     if (!res.destroyed) answer(200, { ok: true, result });
   }
 
-  private async result(method: string, body: BotCall['body'], req: http.IncomingMessage): Promise<unknown> {
+  private notify(call: BotCall): void {
+    const index = this.calls.indexOf(call);
+    this.waiters = this.waiters.filter((w) => {
+      if (w.from > index || !w.match(call)) return true;
+      w.resolve(call);
+      return false;
+    });
+  }
+
+  private result(method: string, body: BotCall['body']): unknown {
     switch (method) {
       case 'getMe':
         return { id: 4242, is_bot: true, first_name: 'Zavel sign-in', username: botUsername };
-      case 'getUpdates':
-        return this.getUpdates(body, req);
       case 'deleteWebhook':
         this.webhook = undefined;
         return true;

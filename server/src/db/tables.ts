@@ -106,6 +106,22 @@ export interface TelegramLinkTable {
   linked_at_ms: number;
 }
 
+export type NoticeKind = 'offer' | 'outcome' | 'taker' | 'dispute';
+export interface TelegramOutboxTable {
+  id: Generated<number>;
+  kind: NoticeKind;
+  movement_id: number;
+  user_id: number;
+  created_at_ms: number;
+  attempts: Generated<number>;
+  due_at_ms: number;
+}
+export interface TelegramHandoverMessageTable {
+  movement_id: number;
+  chat_id: string;
+  message_id: number;
+}
+
 export interface DB {
   organizations: OrganizationTable;
   users: UserTable;
@@ -119,6 +135,8 @@ export interface DB {
   otp_codes: OtpCodeTable;
   phone_limits: PhoneLimitTable;
   telegram_links: TelegramLinkTable;
+  telegram_outbox: TelegramOutboxTable;
+  telegram_handover_messages: TelegramHandoverMessageTable;
   schema_migrations: { name: string; applied_at: string };
 }
 
@@ -129,3 +147,4 @@ export type AssetRow = Selectable<AssetTable>;
 export type MovementRow = Selectable<MovementTable>;
 export type PhoneLimitRow = Selectable<PhoneLimitTable>;
 export type TelegramLinkRow = Selectable<TelegramLinkTable>;
+export type TelegramOutboxRow = Selectable<TelegramOutboxTable>;

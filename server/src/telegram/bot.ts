@@ -2,11 +2,14 @@ import { createHmac } from 'node:crypto';
 import { Bot, webhookCallback } from 'grammy';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
-import type { Settings } from '../settings.js';
+import { handoverDecider } from '../handover_decisions.js';
+import type { Settings, TelegramGateway } from '../settings.js';
+import { installChatDecisions } from './chat_decisions.js';
 import { CodeDelivery } from './delivery.js';
 import { installLinking } from './linking.js';
 import { Links } from './links.js';
 import { failureFields, silentLog, type BotLog } from './log.js';
+import { HandoverNotices } from './notices.js';
 
 /** Longer than a long poll's 30 s, so that a poll ends by Telegram's answer, not by this limit. */
 const CALL_TIMEOUT_S = 45;
@@ -21,9 +24,11 @@ function webhookSecret(token: string): string {
   return createHmac('sha256', token).update('zavel telegram webhook').digest('base64url');
 }
 
-/** The sign-in bot: the Bot API connection, the linking chat, and the code delivery. */
+/** The bot: the Bot API connection, the linking chat, the code delivery and the handover notices. */
 export class TelegramBot {
-  readonly delivery: CodeDelivery;
+  /** What the routes use: codes, and the notices of takes and decisions. */
+  readonly gateway: TelegramGateway;
+  private readonly notices: HandoverNotices;
   /** Set in webhook mode: the handler of `POST /telegram/webhook`. */
   readonly webhook: WebhookHandler | undefined;
   private log: BotLog = silentLog;
@@ -32,9 +37,20 @@ export class TelegramBot {
   private constructor(
     private readonly bot: Bot,
     private readonly settings: Settings,
-    links: Links,
+    store: Store,
+    nowMs: () => number,
   ) {
-    this.delivery = new CodeDelivery(bot.api, links, () => this.log);
+    const links = new Links(store, nowMs);
+    const log = () => this.log;
+    const delivery = new CodeDelivery(bot.api, links, log);
+    this.notices = new HandoverNotices(store, bot.api, links, nowMs, log);
+    this.gateway = {
+      isLinked: (phone) => delivery.isLinked(phone),
+      sendCode: (phone, code) => delivery.sendCode(phone, code),
+      notices: this.notices,
+    };
+    const decide = handoverDecider(store, () => new Date(nowMs()).toISOString(), this.notices);
+    installChatDecisions(bot, { store, links, decide, notices: this.notices });
     installLinking(bot, links);
     bot.catch((err) => this.log.error(failureFields(err.error), 'a Telegram update could not be handled'));
     this.webhook =
@@ -60,7 +76,7 @@ export class TelegramBot {
           : `the Bot API at TELEGRAM_API_ROOT could not be reached (${String(fields.description ?? fields.message ?? fields.type)})`,
       );
     }
-    return new TelegramBot(bot, settings, new Links(store, nowMs));
+    return new TelegramBot(bot, settings, store, nowMs);
   }
 
   /** "https://t.me/<username>", unless LOGIN_BOT_URL says otherwise. */
@@ -71,6 +87,7 @@ export class TelegramBot {
   /** Begins taking updates: by long polling, or by telling Telegram the webhook. */
   async start(log: BotLog): Promise<void> {
     this.log = log;
+    this.notices.start();
     const url = this.settings.telegramWebhookUrl;
     if (url !== undefined) {
       await this.bot.api.setWebhook(url, {
@@ -86,6 +103,7 @@ export class TelegramBot {
   }
 
   async stop(): Promise<void> {
+    await this.notices.stop();
     if (this.polling === undefined) return;
     if (this.bot.isRunning()) await this.bot.stop().catch(() => undefined);
     await this.polling;

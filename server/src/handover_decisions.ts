@@ -1,0 +1,75 @@
+import { isManager, type Caller } from './context.js';
+import { prepare, type Queries, type Store } from './db/store.js';
+import type { ConfirmStatus, MovementRow } from './db/tables.js';
+import { conflict, forbidden, notFound } from './errors.js';
+import type { HandoverHooks } from './settings.js';
+
+export type Decision = 'confirm' | 'dispute' | 'force-confirm';
+
+export type DecideHandover = (tx: Queries, caller: Caller, id: number, decision: Decision) => Promise<void>;
+
+/**
+ * One set of rules for closing a handover, whoever decides and from where (the app, a manager, the
+ * chat): only the previous holder confirms or disputes, a manager force-confirms, a closed one stays
+ * closed.
+ */
+export function handoverDecider(
+  store: Store,
+  nowIso: () => string,
+  hooks: HandoverHooks | undefined,
+): DecideHandover {
+  // The decision path runs these on every request: built once, since building cost more than running.
+  const prepared = {
+    // With the two facts of its asset the decision checks, in one lookup instead of two.
+    movement: prepare((p: { id: number; orgId: number }) =>
+      store.qb
+        .selectFrom('movements as m')
+        .innerJoin('assets as a', 'a.id', 'm.asset_id')
+        .selectAll('m')
+        .select(['a.current_holder_id as asset_holder_id', 'a.status as asset_status'])
+        .where('m.id', '=', p.id)
+        .where('m.org_id', '=', p.orgId),
+    ),
+    resolve: prepare((p: { status: ConfirmStatus; at: string; by: number; id: number }) =>
+      store.qb
+        .updateTable('movements')
+        .set({ confirm_status: p.status, resolved_at: p.at, resolved_by_id: p.by })
+        .where('id', '=', p.id),
+    ),
+    handOver: prepare((p: { holder: number; assetId: number }) =>
+      store.qb
+        .updateTable('assets')
+        .set({ current_holder_id: p.holder, current_location_id: null, status: 'issued' })
+        .where('id', '=', p.assetId),
+    ),
+  };
+
+  const isLatestOfAsset = async (tx: Queries, m: MovementRow): Promise<boolean> =>
+    (await tx.first(
+      tx.qb.selectFrom('movements').select('id').where('asset_id', '=', m.asset_id).where('id', '>', m.id),
+    )) === undefined;
+
+  return async (tx, caller, id, decision) => {
+    const m = await tx.first(prepared.movement.with({ id, orgId: caller.org_id }));
+    if (m === undefined) throw notFound('Handover not found');
+    if (decision === 'force-confirm') {
+      if (!isManager(caller.role)) throw forbidden();
+    } else if (m.from_holder_id !== caller.id) {
+      throw forbidden();
+    }
+    const open =
+      m.confirm_status === 'pending' ||
+      (decision === 'force-confirm' && m.confirm_status === 'disputed' && (await isLatestOfAsset(tx, m)));
+    if (!open || m.to_holder_id === null) throw conflict('This handover is already closed');
+    if (m.asset_holder_id !== m.from_holder_id || m.asset_status === 'written_off') {
+      throw conflict('The asset has moved since this handover was started');
+    }
+    const status: ConfirmStatus =
+      decision === 'confirm' ? 'confirmed' : decision === 'dispute' ? 'disputed' : 'force_confirmed';
+    await tx.run(prepared.resolve.with({ status, at: nowIso(), by: caller.id, id: m.id }));
+    if (decision !== 'dispute') {
+      await tx.run(prepared.handOver.with({ holder: m.to_holder_id, assetId: m.asset_id }));
+    }
+    await hooks?.decided(tx, m.id);
+  };
+}
