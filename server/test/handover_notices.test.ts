@@ -74,7 +74,12 @@ describe('handover notices in Telegram', () => {
     return { id, uuid, offer };
   }
 
-  const outbox = () => s.store.all(s.store.qb.selectFrom('telegram_outbox').selectAll().orderBy('id'));
+  const outbox = async () =>
+    (
+      await s.sql<{ attempts: number | string; due_at_ms: number | string }>(
+        'SELECT attempts, due_at_ms FROM telegram_outbox ORDER BY id',
+      )
+    ).map((r) => ({ attempts: Number(r.attempts), due_at_ms: Number(r.due_at_ms) }));
 
   /** Reads the outbox again until `done` holds for its rows. */
   async function outboxWhen(done: (rows: Awaited<ReturnType<typeof outbox>>) => boolean) {
@@ -239,9 +244,9 @@ describe('handover notices in Telegram', () => {
     const { inv, from } = await startHandover();
     await fake.waitFor('sendMessage', (b) => b.text.includes(inv), from);
     await outboxWhen((rows) => rows.length === 1 && rows[0].attempts === 1);
-    const { file, clock } = s;
+    const { database, clock } = s;
     await s.close();
-    s = await telegramServer(fake, { file, clock, seed: false });
+    s = await telegramServer(fake, { database, clock, seed: false });
     clock.advance(61);
     await toChat('wanda', from, (b) => b.text.includes(inv));
   });
