@@ -14,7 +14,7 @@ import { listFigures } from './figures/lists.js';
 import { scanFigure, writeScanVideo } from './figures/scan.js';
 import { serverFigures } from './figures/server.js';
 import { startFigures } from './figures/web_start.js';
-import { serveApp, serveBaselineApp } from './lib/builds.js';
+import { serveApp, serveBaselineApp, serveYardsticks } from './lib/builds.js';
 import { benchPhones, prepareDatabase } from './lib/fixtures.js';
 import { defaultAlternation, figureLine, meets, type Figure } from './lib/stats.js';
 
@@ -56,6 +56,8 @@ try {
   opened.push({ stop: () => web.close() });
   const baselineWeb: WebServer = await serveBaselineApp();
   opened.push({ stop: () => baselineWeb.close() });
+  const yardsticks: WebServer = await serveYardsticks(() => apiUrl);
+  opened.push({ stop: () => yardsticks.close() });
 
   // Before the database is filled: writing it leaves the disk and the processor busy for a while,
   // and the Login screen needs no server.
@@ -65,8 +67,8 @@ try {
     startFigures(
       browser,
       {
-        app: { url: web.url, mark: 'login-usable' },
-        baseline: { url: baselineWeb.url, mark: 'baseline-usable' },
+        app: { url: web.url, button: 'Get code' },
+        baseline: { url: baselineWeb.url, button: 'Start' },
       },
       // Cold starts vary the most from one run to the next, and each takes only a few seconds.
       { ...alternation, pairs: 11 },
@@ -79,12 +81,14 @@ try {
   const data = await prepareDatabase({ dir: workDir, pendingHandovers: selected('server') ? 1_000_000 : 0 });
   const api: ReferenceServer = await startReferenceServer({
     databaseFile: data.databaseFile,
-    env: { APP_ORIGIN: web.url, ACCESS_TOKEN_TTL_S: '3600' },
+    env: { APP_ORIGIN: `${web.url},${yardsticks.url}`, ACCESS_TOKEN_TTL_S: '3600' },
   });
   apiUrl = api.url;
   opened.push({ stop: () => api.stop() });
 
-  await figure('lists', () => listFigures(browser, web.url, alternation));
+  await figure('lists', () =>
+    listFigures(browser, { webUrl: web.url, yardsticksUrl: yardsticks.url }, alternation),
+  );
 
   const video = join(workDir, 'scan.y4m');
   await figure('scan', async () => {
@@ -97,7 +101,11 @@ try {
       ],
     });
     try {
-      return await scanFigure(cameraBrowser, { webUrl: web.url, alternation });
+      return await scanFigure(cameraBrowser, {
+        webUrl: web.url,
+        bareScanUrl: `${yardsticks.url}/bare-scan#token=${await apiToken(api.url, benchPhones.bareScanner)}`,
+        alternation,
+      });
     } finally {
       await cameraBrowser.close();
     }

@@ -1,5 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,34 +15,12 @@ import { navigationRef, pushPage } from './ui/navigation';
 import { theme } from './ui/theme';
 import { extractAssetUuid } from './utils/qr_uuid';
 
-// Pages for the benchmarks only, each in its own chunk: the app's own pages never load them.
-const PlainListPage = lazy(() => import('./ui/plain_list_page'));
-const plainListPath = '/bench/plain-list';
-const BareScanPage = lazy(() => import('./platform/bare_scan_page'));
-const bareScanPath = '/bench/bare-scan';
-
 // Made with this module, so the stored session is being read while the rest of the bundle loads
 // and the first render mostly knows it already: Login or Home at once, without a progress frame.
 const session = new Auth();
 
 /** The entry point: the one session object above the app. */
 export default function Main() {
-  if (Platform.OS === 'web' && window.location.pathname === plainListPath) {
-    return (
-      <Suspense fallback={null}>
-        <PlainListPage />
-      </Suspense>
-    );
-  }
-  if (Platform.OS === 'web' && window.location.pathname === bareScanPath) {
-    return (
-      <AuthProvider auth={session}>
-        <Suspense fallback={null}>
-          <BareScanPage />
-        </Suspense>
-      </AuthProvider>
-    );
-  }
   return (
     <AuthProvider auth={session}>
       <ZavelApp />

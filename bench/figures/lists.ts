@@ -135,7 +135,7 @@ async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<
 /** My tools with 200 rows against 20, and its scrolling against a plain list of 200 text rows. */
 export async function listFigures(
   browser: Browser,
-  webUrl: string,
+  { webUrl, yardsticksUrl }: { webUrl: string; yardsticksUrl: string },
   alternation: Alternation,
 ): Promise<Figure[]> {
   const opened: OpenPage[] = [];
@@ -144,7 +144,7 @@ export async function listFigures(
     opened.push(long);
     const short = await openApp(browser, webUrl, { phone: benchPhones.list20 });
     opened.push(short);
-    const plain = await openApp(browser, `${webUrl}/bench/plain-list`);
+    const plain = await openApp(browser, `${yardsticksUrl}/plain-list`);
     opened.push(plain);
     await plain.page.waitForFunction(() => performance.getEntriesByName('plain-list-shown').length > 0);
     for (const open of opened) await slowDown(open, cpuSlowdown);

@@ -175,11 +175,13 @@ async function scanOnce({ page, openText, closeButton }: Scanner): Promise<numbe
 
 export interface ScanInput {
   webUrl: string;
+  /** The bench's bare scanning page, signed in. */
+  bareScanUrl: string;
   alternation: Alternation;
 }
 
 /**
- * Scan to card in the app, against the bare scanning page of the same build: the same camera, the
+ * Scan to card in the app, against the bench's bare scanning page: the same camera, the
  * same decoder on every frame, one GET of the card and its name written out, timed the same way.
  */
 export async function scanFigure(browser: Browser, input: ScanInput): Promise<Figure> {
@@ -188,10 +190,8 @@ export async function scanFigure(browser: Browser, input: ScanInput): Promise<Fi
     const app = await openApp(browser, input.webUrl, { phone: benchPhones.scanner, init: instrument });
     opened.push(app);
     await tab(app.page, 'Scan').click();
-    // Signed in first, so the bare page finds a session of its own in its storage.
-    const bare = await openApp(browser, input.webUrl, { phone: benchPhones.bareScanner, init: instrument });
+    const bare = await openApp(browser, input.bareScanUrl, { init: instrument });
     opened.push(bare);
-    await bare.page.goto(`${input.webUrl}/bench/bare-scan`);
 
     const runs = await alternate(
       {

@@ -2,13 +2,14 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, Response } from 'playwright-core';
 
+import { keepNamesShim } from '../lib/pages.js';
 import { alternate, median, type Alternation, type Figure } from '../lib/stats.js';
 
 /** A phone's processor, roughly, against this machine's. */
 export const cpuSlowdown = 4;
 
 interface Start {
-  /** Navigation start to the mark, in ms. */
+  /** Navigation start to the first frame with the screen usable, in ms. */
   ms: number;
   /** Gzipped bytes of the scripts, fonts and wasm the page loaded before it was left alone. */
   bytes: number;
@@ -16,8 +17,24 @@ interface Start {
 
 export interface StartSite {
   url: string;
-  /** The `performance.mark` the first screen sets when it can be used. */
-  mark: string;
+  /** The button of the first screen that shows it can be used, once drawn and enabled. */
+  button: string;
+}
+
+/**
+ * Notes on every frame whether a button named `name` is on the page and enabled, and keeps the time
+ * of the first frame that has it: what any page shows, so the app needs no mark of its own.
+ */
+function watchUsable(name: string): void {
+  const page = window as unknown as { __usableAt?: number };
+  const check = (now: number) => {
+    const usable = [...document.querySelectorAll('[role="button"],button')].some(
+      (element) => element.textContent?.trim() === name && element.getAttribute('aria-disabled') !== 'true',
+    );
+    if (usable) page.__usableAt = now;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 const counted = (response: Response): boolean => {
@@ -30,6 +47,8 @@ const counted = (response: Response): boolean => {
 export async function coldStart(browser: Browser, site: StartSite): Promise<Start> {
   const context = await browser.newContext({ locale: 'en-US' });
   try {
+    await context.addInitScript({ content: keepNamesShim });
+    await context.addInitScript(watchUsable, site.button);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -38,14 +57,13 @@ export async function coldStart(browser: Browser, site: StartSite): Promise<Star
       if (counted(response)) responses.push(response);
     });
     await page.goto(site.url);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark, 'mark').length > 0, site.mark, {
-      timeout: 60_000,
-    });
-    const ms = await page.evaluate(
-      (mark) => performance.getEntriesByName(mark, 'mark')[0].startTime,
-      site.mark,
+    const usableAt = await page.waitForFunction(
+      () => (window as unknown as { __usableAt?: number }).__usableAt,
+      undefined,
+      { timeout: 60_000 },
     );
-    // Fonts are fetched when the first glyph needs them, which may be just after the mark.
+    const ms = Number(await usableAt.jsonValue());
+    // Fonts are fetched when the first glyph needs them, which may be just after the first frame.
     await page.waitForLoadState('networkidle');
     let bytes = 0;
     for (const response of responses) bytes += gzipSync(await response.body()).length;

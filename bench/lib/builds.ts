@@ -21,10 +21,8 @@ export async function serveApp(apiUrl: () => string): Promise<WebServer> {
     outDir: repo('bench/out/app_web'),
     env: { EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl },
   });
-  return startWebServer({
-    root: outDir,
-    rewrite: { from: placeholderApiUrl, to: () => apiUrl() || placeholderApiUrl },
-  });
+  const api = () => apiUrl() || placeholderApiUrl;
+  return startWebServer({ root: outDir, apiUrl: api, rewrite: { from: placeholderApiUrl, to: api } });
 }
 
 /** Exports the baseline app and serves it. */
@@ -34,4 +32,15 @@ export async function serveBaselineApp(): Promise<WebServer> {
     outDir: repo('bench/out/baseline_web'),
   });
   return startWebServer({ root: outDir });
+}
+
+/** Exports the bench's own pages, the list and scan yardsticks, and serves them like the app. */
+export async function serveYardsticks(apiUrl: () => string): Promise<WebServer> {
+  const { outDir } = await exportWebBuild({
+    projectDir: repo('bench/yardstick_app'),
+    outDir: repo('bench/out/yardsticks_web'),
+    env: { EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl },
+  });
+  const api = () => apiUrl() || placeholderApiUrl;
+  return startWebServer({ root: outDir, apiUrl: api, rewrite: { from: placeholderApiUrl, to: api } });
 }

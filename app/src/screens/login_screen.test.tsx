@@ -75,16 +75,11 @@ async function showLogin(): Promise<void> {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
-test('the inputs are usable at once and the screen marks when they are', async () => {
-  // The test environment's performance object has no marks of its own.
-  const mark = jest.fn();
-  Object.defineProperty(performance, 'mark', { value: mark, configurable: true, writable: true });
+test('the inputs are usable at once', async () => {
   await showLogin();
   expect(screen.getByLabelText(en.phoneLabel)).toBeTruthy();
   expect(screen.getByLabelText(en.codeLabel)).toBeTruthy();
   expect(button(en.signIn)).toBeEnabled();
-  expect(mark).toHaveBeenCalledWith('login-usable');
-  delete (performance as { mark?: unknown }).mark;
 });
 
 test('the Telegram flow: panel without hint, then with the hint after linking, gone once a code is sent', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -48,13 +48,6 @@ export function LoginScreen() {
   const [consent, setConsent] = useState(false);
 
   const canRequest = !busy && (!signUpMode || consent);
-
-  useEffect(() => {
-    // A benchmark measures the time until the inputs can be used.
-    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-      performance.mark('login-usable');
-    }
-  }, []);
 
   const showError = (error: unknown) => {
     if (mountedRef.current) showMessage(describeError(l, error));

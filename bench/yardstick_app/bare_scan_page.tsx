@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import { AssetCard } from '../models/asset_card';
-import { useAuth } from '../state/auth_context';
-import { extractAssetUuid } from '../utils/qr_uuid';
-import { createBarcodeDetector } from './barcode_decoder.web';
+import { ApiClient } from '../../app/src/api/api_client';
+import { AssetCard } from '../../app/src/models/asset_card';
+import { createBarcodeDetector } from '../../app/src/platform/barcode_decoder.web';
+import { extractAssetUuid } from '../../app/src/utils/qr_uuid';
+
+// The bench signs in over HTTP and hands the access token over in the address's fragment.
+const token = new URLSearchParams(window.location.hash.slice(1)).get('token') ?? undefined;
+const api = new ApiClient({ tokenSource: () => token });
 
 /**
  * A benchmark's yardstick, not a screen of the app: the least a scan can do. The camera's frames are
@@ -13,7 +17,6 @@ import { createBarcodeDetector } from './barcode_decoder.web';
  * with it. "Clear" takes the name away and lets the next code in.
  */
 export default function BareScanPage() {
-  const auth = useAuth();
   const area = useRef<View>(null);
   const [name, setName] = useState<string>();
   // A GET under way or a name shown: codes seen meanwhile are dropped, as the app drops them.
@@ -36,7 +39,7 @@ export default function BareScanPage() {
       const uuid = extractAssetUuid(data);
       if (uuid === undefined) return;
       taken.current = true;
-      auth.api.get(`/assets/${encodeURIComponent(uuid)}`).then(
+      api.get(`/assets/${encodeURIComponent(uuid)}`).then(
         (json) => !stopped && setName(AssetCard.fromJson(json).asset.name),
         () => (taken.current = false),
       );
@@ -71,7 +74,7 @@ export default function BareScanPage() {
       stream?.getTracks().forEach((track) => track.stop());
       video.remove();
     };
-  }, [auth]);
+  }, []);
 
   return (
     <View style={styles.page}>
