@@ -44,6 +44,7 @@ module.exports = defineConfig([
       '**/node_modules/**',
       '**/dist/**',
       '**/*.building-*/**',
+      '**/*.old-*/**',
       '.tmp/**',
       '**/.expo/**',
       'server/data/**',

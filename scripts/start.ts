@@ -63,6 +63,7 @@ const build = await exportWebBuild({
   projectDir: appDir,
   outDir: buildDir,
   env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
+  precompress: true,
   onProgress: (line) => {
     if (clock) process.stdout.write('\r\x1b[K');
     console.log(`  ${line}`);
@@ -80,7 +81,7 @@ const api = await startReferenceServer({
   seed: true,
   env: { PORT: String(apiPort), OTP_DELIVERY: 'dev', APP_ORIGIN: webUrl, NODE_ENV: 'development' },
 }).catch((error: unknown) => fail(`The API server did not start: ${String(error)}`));
-const web = await startWebServer({ root: build.outDir, host, port: webPort }).catch(
+const web = await startWebServer({ root: build.outDir, host, port: webPort, apiUrl: () => apiUrl }).catch(
   async (error: unknown) => {
     await api.stop();
     return fail(`The web server did not start: ${String(error)}`);

@@ -1,7 +1,9 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, extname, join, relative, resolve } from 'node:path';
+
+import { compressBody, compressedExtensions } from './web_server.js';
 
 export interface WebBuildOptions {
   /** The Expo project: the app or the bench's baseline app. */
@@ -9,6 +11,8 @@ export interface WebBuildOptions {
   outDir: string;
   /** EXPO_PUBLIC_* values inlined into the build. */
   env?: Record<string, string>;
+  /** Also writes brotli and gzip copies of each text and wasm file, for a server that sends the build as it is. */
+  precompress?: boolean;
   /** Called with each step the bundler reports. */
   onProgress?: (line: string) => void;
 }
@@ -23,7 +27,7 @@ export interface WebBuild {
 const fingerprintFile = '.build-fingerprint';
 const skippedDirs = new Set(['node_modules', 'dist', '.expo']);
 /** A build under way, or one left behind by a stopped one. */
-const stagingDir = /\.building-\d+$/;
+const stagingDir = /\.(building|old)-\d+$/;
 
 function repoRoot(from: string): string {
   for (let dir = resolve(from); ; dir = dirname(dir)) {
@@ -56,6 +60,47 @@ export function buildFingerprint(projectDir: string, outDir: string, env: Record
   return hash.digest('hex');
 }
 
+function runExport(
+  projectDir: string,
+  staging: string,
+  env: Record<string, string>,
+  progress: ((line: string) => void) | undefined,
+): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    let pending = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      pending += chunk.toString('utf8');
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      // Only the bundler's steps: the list of exported files that follows is long.
+      for (const line of lines) if (/^(Starting|Web Bundled)/.test(line)) progress?.(line.trim());
+    });
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export failed (exit ${code}):\n${errors.trim()}`)),
+    );
+  });
+}
+
+async function writeCompressedCopies(dir: string): Promise<void> {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((file) =>
+    compressedExtensions.has(extname(file)),
+  );
+  for (const file of files) {
+    const path = join(dir, file);
+    const { br, gzip } = await compressBody(readFileSync(path), { best: true });
+    writeFileSync(`${path}.br`, br);
+    writeFileSync(`${path}.gz`, gzip);
+  }
+}
+
 function publicValues(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
     Object.entries(env).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_')),
@@ -81,34 +126,30 @@ export async function exportWebBuild(options: WebBuildOptions): Promise<WebBuild
   const outDir = resolve(options.outDir);
   const env = { ...publicValues(process.env), ...options.env };
   const fingerprint = buildFingerprint(projectDir, outDir, env);
-  if (readFingerprint(outDir) === fingerprint) return { outDir, rebuilt: false };
+  const wanted = `${fingerprint}${options.precompress ? ' compressed' : ''}`;
+  if (readFingerprint(outDir) === wanted) return { outDir, rebuilt: false };
 
   const staging = `${outDir}.building-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
-  const progress = options.onProgress;
-  await new Promise<void>((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
-      cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let errors = '';
-    let pending = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      pending += chunk.toString('utf8');
-      const lines = pending.split('\n');
-      pending = lines.pop() ?? '';
-      // Only the bundler's steps: the list of exported files that follows is long.
-      for (const line of lines) if (/^(Starting|Web Bundled)/.test(line)) progress?.(line.trim());
-    });
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString('utf8')));
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (exit ${code}):\n${errors.trim()}`)),
-    );
+  await runExport(projectDir, staging, env, options.onProgress).catch((error: unknown) => {
+    rmSync(staging, { recursive: true, force: true });
+    throw error;
   });
-  writeFileSync(join(staging, fingerprintFile), fingerprint);
-  rmSync(outDir, { recursive: true, force: true });
-  renameSync(staging, outDir);
+  if (options.precompress) await writeCompressedCopies(staging);
+  writeFileSync(join(staging, fingerprintFile), wanted);
+  // Renames only, so that another process building the same folder at once finds a whole build.
+  const old = `${outDir}.old-${process.pid}`;
+  try {
+    renameSync(outDir, old);
+  } catch {
+    // No build there yet, or another process just moved it.
+  }
+  try {
+    renameSync(staging, outDir);
+  } catch (error) {
+    if (readFingerprint(outDir) !== wanted) throw error;
+    rmSync(staging, { recursive: true, force: true });
+  }
+  rmSync(old, { recursive: true, force: true });
   return { outDir, rebuilt: true };
 }

@@ -29,5 +29,9 @@ export function buildWebApp(): Promise<string> {
 
 /** Serves the test build on a free port, talking to the API at `apiUrl`. */
 export async function serveWebApp(apiUrl: () => string): Promise<WebServer> {
-  return startWebServer({ root: await buildWebApp(), rewrite: { from: placeholderApiUrl, to: apiUrl } });
+  return startWebServer({
+    root: await buildWebApp(),
+    apiUrl,
+    rewrite: { from: placeholderApiUrl, to: apiUrl },
+  });
 }
