@@ -90,6 +90,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: bans }] },
   })),
   {
+    // The web build fetches each language when it is shown: nothing but the loader takes all eight.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'app/src/l10n/catalogues.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app_localizations'],
+              allowTypeImports: true,
+              message: 'Use the catalogue of the language shown (catalogues.ts, useL).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Test-only libraries (the theme generator among them) stay out of what the app ships.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: testFiles,

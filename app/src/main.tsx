@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { L, resolveLocale, textDirection } from './l10n/app_localizations';
+import { resolveLocale, textDirection } from './l10n/locales';
+import { L } from './l10n/messages';
 import { LocalizationProvider } from './l10n/localization_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { subscribeToAppLinks } from './platform/app_links';

@@ -8,12 +8,18 @@ import { LTg } from './app_localizations_tg';
 import { LUz } from './app_localizations_uz';
 import { L } from './messages';
 import type { Locale } from './messages';
+import { localeToString } from './locales';
+
+// Every language at once, as tests and the contract of `lookupL` want them; the app itself loads
+// only the languages it shows, through catalogues.ts.
 
 // The abstract class lives in its own module so that the language classes can extend it
 // without an import cycle through this one.
 export { L, selectPluralText } from './messages';
 export type { Locale, PluralCategory, PluralTexts } from './messages';
 export { LAr, LBe, LEn, LFi, LKy, LRu, LTg, LUz };
+export { isRtl, localeToString, resolveLocale, textDirection } from './locales';
+export type { TextDirection } from './locales';
 
 const factories: readonly (readonly [string, (localeName: string) => L])[] = [
   ['ar', (n) => new LAr(n)],
@@ -26,11 +32,6 @@ const factories: readonly (readonly [string, (localeName: string) => L])[] = [
   ['uz', (n) => new LUz(n)],
 ];
 
-/** The locale as a language tag: language, then script and country when present ("uz-Cyrl-UZ"). */
-export function localeToString(locale: Locale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('-');
-}
-
 /** A new messages object for the locale's language; script and country are ignored. */
 export function lookupL(locale: Locale): L {
   for (const [code, make] of factories) {
@@ -41,21 +42,6 @@ export function lookupL(locale: Locale): L {
       'The fault most likely lies in how the message catalogue was generated; ' +
       'please report it with a reproducible sample.',
   );
-}
-
-/**
- * The device's order of preference decides: the first preferred locale whose language is
- * supported wins, and the supported (language-only) locale is returned. English otherwise.
- */
-export function resolveLocale(
-  preferred: readonly Locale[] | undefined,
-  supported: readonly Locale[],
-): Locale {
-  for (const wanted of preferred ?? []) {
-    const match = supported.find((candidate) => candidate.languageCode === wanted.languageCode);
-    if (match) return match;
-  }
-  return { languageCode: 'en' };
 }
 
 export interface LocalizationsDelegate<T> {
@@ -87,16 +73,3 @@ export const delegate: LDelegate = new LDelegate();
  * its own, so the list holds only the catalogue's delegate.
  */
 export const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [delegate];
-
-export type TextDirection = 'ltr' | 'rtl';
-
-const rtlLanguages: ReadonlySet<string> = new Set(['ar']);
-
-/** Arabic lays out the whole interface right to left; the other seven languages left to right. */
-export function isRtl(locale: Locale): boolean {
-  return rtlLanguages.has(locale.languageCode);
-}
-
-export function textDirection(locale: Locale): TextDirection {
-  return isRtl(locale) ? 'rtl' : 'ltr';
-}

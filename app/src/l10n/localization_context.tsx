@@ -1,8 +1,8 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { lookupL } from './app_localizations';
-import type { L, Locale } from './app_localizations';
+import { loadCatalogue, loadedCatalogue } from './catalogues';
+import type { L, Locale } from './messages';
 
 const LContext = createContext<L | undefined>(undefined);
 
@@ -12,12 +12,31 @@ export interface LocalizationProviderProps {
   children?: ReactNode;
 }
 
-/** Holds the messages of one locale for everything below it; a new locale makes a new object. */
+/**
+ * Holds the messages of one locale for everything below it; only the language picks them, and one
+ * messages object serves each language. Nothing is shown until the first language has loaded; after a
+ * change of language, the texts of the one before stay until the new one has.
+ */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
   const { languageCode } = locale;
-  // Only the language picks the messages, so a new locale object with the same language keeps them.
-  const l = useMemo(() => lookupL({ languageCode }), [languageCode]);
-  return <LContext.Provider value={l}>{children}</LContext.Provider>;
+  const [shown, setShown] = useState(() => loadedCatalogue(languageCode));
+  const wanted = loadedCatalogue(languageCode) ?? shown;
+  useEffect(() => {
+    if (loadedCatalogue(languageCode) !== undefined) return;
+    let current = true;
+    loadCatalogue(languageCode).then(
+      (l) => {
+        if (current) setShown(l);
+      },
+      // The chunk could not be fetched: the language shown stays until the next change.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [languageCode]);
+  if (wanted === undefined) return null;
+  return <LContext.Provider value={wanted}>{children}</LContext.Provider>;
 }
 
 /** The messages of the current locale. Fails when no `LocalizationProvider` is above the caller. */

@@ -1,6 +1,6 @@
 import type { Locale as ExpoLocale } from 'expo-localization';
 
-import type { Locale } from '../l10n/app_localizations';
+import type { Locale } from '../l10n/messages';
 
 /** What the app reads of a locale the platform reports. */
 export type DeviceLocale = Pick<

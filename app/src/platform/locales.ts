@@ -1,7 +1,7 @@
 import { useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
-import type { Locale } from '../l10n/app_localizations';
+import type { Locale } from '../l10n/messages';
 import { toLocales } from './device_locale';
 
 /** The device's preferred locales, most preferred first, kept current when the user changes the system language. */

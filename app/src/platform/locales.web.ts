@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { Locale } from '../l10n/app_localizations';
+import type { Locale } from '../l10n/messages';
 import { toLocales, type DeviceLocale } from './device_locale';
 
 /**

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Menu, Text, Tooltip } from 'react-native-paper';
 
-import type { L } from '../l10n/app_localizations';
+import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import type { User } from '../models/user';
 import { useAuthState } from '../state/auth_context';

@@ -2,7 +2,7 @@ import { useImperativeHandle, type Ref } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import type { L } from '../l10n/app_localizations';
+import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { L } from '../l10n/app_localizations';
+import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { Asset } from '../models/asset';
 import { useAuth } from '../state/auth_context';

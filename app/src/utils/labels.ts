@@ -1,5 +1,5 @@
 import { ApiException } from '../api/api_client';
-import type { L } from '../l10n/app_localizations';
+import type { L } from '../l10n/messages';
 
 type Message = (l: L) => string;
 
