@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { assetRoutes } from './asset_routes.js';
-import { authRoutes } from './auth_routes.js';
-import { makeContext } from './context.js';
-import { StoreError, type Store } from './db/store.js';
-import { ApiError } from './errors.js';
-import { movementRoutes } from './movement_routes.js';
-import { orgRoutes } from './org_routes.js';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { makeContext, type Caller } from './context.js';
+import type { Store } from './db/store.js';
+import { answerOf, ApiError } from './errors.js';
+import { assetRoutes } from './routes/assets.js';
+import { authRoutes } from './routes/auth.js';
+import { movementRoutes } from './routes/movements.js';
+import { orgRoutes } from './routes/org.js';
+import { validationOptions } from './schemas.js';
 import type { Settings } from './settings.js';
 import type { WebhookHandler } from './telegram/bot.js';
 
@@ -28,30 +29,6 @@ function loggerOptions(level: string | undefined): FastifyServerOptions['logger'
   };
 }
 
-function fastifyErrorBody(err: FastifyError): { status: number; body: Record<string, string> } | undefined {
-  switch (err.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, body: { error: 'The body is larger than 64 KiB', code: 'payload_too_large' } };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return {
-        status: 415,
-        body: { error: 'Send the body as application/json', code: 'unsupported_media_type' },
-      };
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, body: { error: 'The body is empty; send a JSON object', code: 'bad_request' } };
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return { status: 400, body: { error: 'The body is not valid JSON', code: 'bad_request' } };
-    default:
-      break;
-  }
-  const status = err.statusCode;
-  // Anything else the framework rejects before a handler runs (bad JSON, poisoned keys, bad encodings).
-  if (status !== undefined && status >= 400 && status < 500) {
-    return { status, body: { error: 'The request could not be read', code: 'bad_request' } };
-  }
-  return undefined;
-}
-
 export async function buildApp(
   store: Store,
   settings: Settings,
@@ -60,6 +37,7 @@ export async function buildApp(
   const app = Fastify({
     logger: loggerOptions(settings.logLevel),
     bodyLimit: BODY_LIMIT,
+    ...validationOptions,
   });
   const ctx = makeContext(store, settings);
 
@@ -70,25 +48,27 @@ export async function buildApp(
     maxAge: 600,
   });
 
-  app.setErrorHandler((error: FastifyError, req, reply) => {
+  app.setErrorHandler((error: Error, req, reply) => {
     if (error instanceof ApiError) {
       if (error.statusCode === 429 && typeof error.extra.retry_after === 'number') {
         void reply.header('retry-after', String(error.extra.retry_after));
       }
       return reply.status(error.statusCode).send(error.body());
     }
-    if (error instanceof StoreError) {
-      return error.kind === 'unique'
-        ? reply.status(409).send({ error: 'The state has changed, refresh and try again', code: 'conflict' })
-        : reply.status(503).send({ error: 'The server is busy, try again', code: 'busy' });
-    }
-    const known = fastifyErrorBody(error);
+    const known = answerOf(error);
     if (known !== undefined) return reply.status(known.status).send(known.body);
     req.log.error({ err: error }, 'unexpected failure');
     return reply.status(500).send({ error: 'Internal server error', code: 'internal' });
   });
 
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Not found', code: 'not_found' }));
+
+  app.decorateRequest('caller', null as unknown as Caller);
+  // A JSON null, or no body, reads as an empty object, as it always has.
+  app.addHook('preValidation', (req, _reply, done) => {
+    if (req.body === null || req.body === undefined) req.body = {};
+    done();
+  });
 
   app.get('/health', async () => ({ ok: true }));
   authRoutes(app, ctx);

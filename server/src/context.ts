@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { prepare, type Store } from './db/store.js';
 import type { Role, UserRow } from './db/tables.js';
-import { ApiError, forbidden, unauthorized } from './errors.js';
+import { unauthorized, userInactive } from './errors.js';
 import { tokenHash } from './secrets.js';
 import type { Settings } from './settings.js';
 
+/** What every route works with. */
 export interface Context {
   store: Store;
   settings: Settings;
@@ -43,14 +44,8 @@ export function makeContext(store: Store, settings: Settings): Context {
       if (row === undefined || row.revoked_at_ms !== null || row.expires_at_ms <= nowMs()) {
         throw unauthorized('The session has expired, sign in again');
       }
-      if (row.is_active !== 1) throw new ApiError(401, 'user_inactive', 'This account is disabled');
+      if (row.is_active !== 1) throw userInactive(401);
       return { id: row.id, org_id: row.org_id, role: row.role, name: row.name };
     },
   };
-}
-
-export async function requireManager(ctx: Context, req: FastifyRequest): Promise<Caller> {
-  const caller = await ctx.authenticate(req);
-  if (!isManager(caller.role)) throw forbidden();
-  return caller;
 }

@@ -1,10 +1,27 @@
+import { Type } from '@sinclair/typebox';
 import type { Queries } from './db/store.js';
 import type { AssetRow, CategoryRow, LocationRow, MovementRow, UserRow } from './db/tables.js';
+import { nullable, nullableInteger, nullableNumber, nullableString } from './schemas.js';
+
+// Each answer's shape twice, side by side: the object a handler makes and the schema that writes it
+// out. The schema lists the keys in the object's order, so the bytes are what JSON.stringify gave.
 
 type Named = { id: number; name: string } | null;
 
 const named = (id: number | null, name: string | null | undefined): Named =>
   id === null ? null : { id, name: name ?? '' };
+
+const namedSchema = nullable(Type.Object({ id: Type.Integer(), name: Type.String() }));
+
+export const userSchema = Type.Object({
+  id: Type.Integer(),
+  org_id: Type.Integer(),
+  name: Type.String(),
+  phone: Type.String(),
+  role: Type.String(),
+  is_active: Type.Boolean(),
+  created_at: Type.String(),
+});
 
 export function userJson(u: UserRow) {
   return {
@@ -18,10 +35,32 @@ export function userJson(u: UserRow) {
   };
 }
 
+export const sessionUserSchema = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  role: Type.String(),
+  org_id: Type.Integer(),
+});
+
 /** The signed-in user as the session stores it. */
 export function sessionUserJson(u: UserRow) {
   return { id: u.id, name: u.name, role: u.role, org_id: u.org_id };
 }
+
+export const assetSchema = Type.Object({
+  id: Type.Integer(),
+  org_id: Type.Integer(),
+  uuid: Type.String(),
+  inv_number: Type.String(),
+  name: Type.String(),
+  category_id: nullableInteger,
+  photo_url: nullableString,
+  price: nullableNumber,
+  status: Type.String(),
+  current_holder_id: nullableInteger,
+  current_location_id: nullableInteger,
+  created_at: Type.String(),
+});
 
 export function assetJson(a: AssetRow) {
   return {
@@ -40,9 +79,24 @@ export function assetJson(a: AssetRow) {
   };
 }
 
+export const categorySchema = Type.Object({
+  id: Type.Integer(),
+  org_id: Type.Integer(),
+  name: Type.String(),
+  tracking_mode: Type.String(),
+});
+
 export function categoryJson(c: CategoryRow) {
   return { id: c.id, org_id: c.org_id, name: c.name, tracking_mode: c.tracking_mode };
 }
+
+export const locationSchema = Type.Object({
+  id: Type.Integer(),
+  org_id: Type.Integer(),
+  name: Type.String(),
+  type: Type.String(),
+  created_at: Type.String(),
+});
 
 export function locationJson(l: LocationRow) {
   return { id: l.id, org_id: l.org_id, name: l.name, type: l.type, created_at: l.created_at };
@@ -82,6 +136,33 @@ export type MovementViewRow = MovementRow & {
   created_by_name: string | null;
 };
 
+export const movementSchema = Type.Object({
+  id: Type.Integer(),
+  org_id: Type.Integer(),
+  type: Type.String(),
+  confirm_status: Type.String(),
+  asset_id: Type.Integer(),
+  asset_uuid: Type.String(),
+  from_holder_id: nullableInteger,
+  to_holder_id: nullableInteger,
+  from_location_id: nullableInteger,
+  to_location_id: nullableInteger,
+  created_by_id: Type.Integer(),
+  created_at: Type.String(),
+  resolved_at: nullableString,
+  note: nullableString,
+  asset: Type.Object({
+    id: Type.Integer(),
+    uuid: Type.String(),
+    inv_number: Type.String(),
+    name: Type.String(),
+  }),
+  from_holder: namedSchema,
+  to_holder: namedSchema,
+  from_location: namedSchema,
+  to_location: namedSchema,
+});
+
 export function movementJson(m: MovementViewRow) {
   return {
     id: m.id,
@@ -106,6 +187,20 @@ export function movementJson(m: MovementViewRow) {
   };
 }
 
+export const historyItemSchema = Type.Object({
+  id: Type.Integer(),
+  type: Type.String(),
+  confirm_status: Type.String(),
+  created_at: Type.String(),
+  resolved_at: nullableString,
+  note: nullableString,
+  from_holder: namedSchema,
+  to_holder: namedSchema,
+  from_location: namedSchema,
+  to_location: namedSchema,
+  created_by: namedSchema,
+});
+
 export function historyItemJson(m: MovementViewRow) {
   return {
     id: m.id,
@@ -121,3 +216,12 @@ export function historyItemJson(m: MovementViewRow) {
     created_by: named(m.created_by_id, m.created_by_name),
   };
 }
+
+/** The card of one asset. */
+export const assetCardSchema = Type.Object({
+  asset: assetSchema,
+  category: nullable(categorySchema),
+  holder: namedSchema,
+  location: namedSchema,
+  history: Type.Array(historyItemSchema),
+});

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { MAX_REQUESTS_PER_DAY } from '../src/auth_routes.js';
+import { MAX_REQUESTS_PER_DAY } from '../src/routes/auth.js';
 import { phones, registerOrg, signIn, startTestServer, type TestServer } from './helpers.js';
 
 async function requestCode(s: TestServer, phone: string) {

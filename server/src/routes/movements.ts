@@ -1,14 +1,34 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { prepare, type Queries } from './db/store.js';
-import type { ConfirmStatus } from './db/tables.js';
-import { isManager, requireManager, type Caller, type Context } from './context.js';
-import { badRequest, conflict, forbidden, notFound } from './errors.js';
-import { handoverDecider } from './handover_decisions.js';
-import { objectBody, optionalId, optionalText, pathId, queryText } from './input.js';
-import { movementJson, movementQuery, type MovementViewRow } from './views.js';
+import { isManager, type Caller, type Context } from '../context.js';
+import { prepare, type Queries } from '../db/store.js';
+import type { ConfirmStatus } from '../db/tables.js';
+import { badRequest, conflict, forbidden, notFound } from '../errors.js';
+import { handoverDecider, type Decision } from '../handover_decisions.js';
+import { pathId } from '../input.js';
+import { oneOf, optionalId, optionalText } from '../schemas.js';
+import { movementJson, movementQuery, movementSchema, type MovementViewRow } from '../views.js';
+import { managers, signedIn, type Routes } from './groups.js';
 
 const LIST_LIMIT = 500;
 const statuses: readonly ConfirmStatus[] = ['pending', 'confirmed', 'disputed', 'force_confirmed'];
+
+const newMovement = Type.Object({
+  asset_uuid: Type.String({ pattern: '\\S', maxLength: 100, errorText: 'must be a text' }),
+  /** A warehouse to return the asset to; without one the caller takes it. */
+  to_location_id: optionalId(),
+  note: optionalText(1000),
+});
+
+const listQuery = Type.Object({
+  mine: Type.Optional(oneOf(['0', '1'], { errorText: 'must be 1 or 0' })),
+  status: Type.Optional(oneOf(statuses, { errorText: `must be one of ${statuses.join(', ')}` })),
+});
+
+const decisionSchema = {
+  params: Type.Object({ id: Type.String() }),
+  response: { 200: movementSchema },
+};
 
 export function movementRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -147,69 +167,68 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     return r.id;
   }
 
-  app.post('/movements', async (req, reply) => {
-    const caller = await ctx.authenticate(req);
-    const body = objectBody(req.body);
-    const uuid = body.asset_uuid;
-    if (typeof uuid !== 'string' || uuid.trim() === '' || uuid.length > 100) {
-      throw badRequest('"asset_uuid" must be a text');
-    }
-    const toLocationId = optionalId(body, 'to_location_id');
-    const note = optionalText(body, 'note', null, 1000);
-    const answer = await store.write(async (tx) =>
-      view(tx, await move(tx, caller, uuid.trim(), toLocationId, note === '' ? null : note)),
-    );
-    notices?.wake();
-    reply.status(201);
-    return answer;
-  });
-
-  app.get('/movements', async (req) => {
-    const caller = await ctx.authenticate(req);
-    const mine = queryText(req.query, 'mine');
-    const status = queryText(req.query, 'status');
-    if (mine !== undefined && mine !== '0' && mine !== '1') throw badRequest('"mine" must be 1 or 0');
-    if (status !== undefined && !(statuses as readonly string[]).includes(status)) {
-      throw badRequest(`"status" must be one of ${statuses.join(', ')}`);
-    }
-    let q = movementQuery(store).where('m.org_id', '=', caller.org_id);
-    if (mine === '1') {
-      // Handovers waiting for this user's decision: he is the one the asset is taken from.
-      q = q.where('m.from_holder_id', '=', caller.id);
-      if (status !== undefined) q = q.where('m.confirm_status', '=', status as ConfirmStatus);
-    } else {
-      if (!isManager(caller.role)) throw forbidden();
-      if (status !== undefined) {
-        q = q.where('m.confirm_status', '=', status as ConfirmStatus);
-      } else {
-        // A dispute stays open only until the asset moves again.
-        q = q.where((eb) =>
-          eb.or([
-            eb('m.confirm_status', '=', 'pending'),
-            eb.and([
-              eb('m.confirm_status', '=', 'disputed'),
-              eb.not(
-                eb.exists(
-                  eb
-                    .selectFrom('movements as later')
-                    .select('later.id')
-                    .whereRef('later.asset_id', '=', 'm.asset_id')
-                    .whereRef('later.id', '>', 'm.id'),
-                ),
-              ),
-            ]),
-          ]),
+  signedIn(app, ctx, (r) => {
+    r.post(
+      '/movements',
+      { schema: { body: newMovement, response: { 201: movementSchema } } },
+      async (req, reply) => {
+        const { caller, body } = req;
+        const note = body.note?.trim() || null;
+        const answer = await store.write(async (tx) =>
+          view(tx, await move(tx, caller, body.asset_uuid.trim(), body.to_location_id ?? null, note)),
         );
-      }
-    }
-    const rows = (await store.all(q.orderBy('m.id', 'desc').limit(LIST_LIMIT))) as MovementViewRow[];
-    return rows.map(movementJson);
+        notices?.wake();
+        reply.status(201);
+        return answer;
+      },
+    );
+
+    r.get(
+      '/movements',
+      { schema: { querystring: listQuery, response: { 200: Type.Array(movementSchema) } } },
+      async (req) => {
+        const { caller } = req;
+        const { mine, status } = req.query;
+        let q = movementQuery(store).where('m.org_id', '=', caller.org_id);
+        if (mine === '1') {
+          // Handovers waiting for this user's decision: he is the one the asset is taken from.
+          q = q.where('m.from_holder_id', '=', caller.id);
+          if (status !== undefined) q = q.where('m.confirm_status', '=', status);
+        } else {
+          if (!isManager(caller.role)) throw forbidden();
+          if (status !== undefined) {
+            q = q.where('m.confirm_status', '=', status);
+          } else {
+            // A dispute stays open only until the asset moves again.
+            q = q.where((eb) =>
+              eb.or([
+                eb('m.confirm_status', '=', 'pending'),
+                eb.and([
+                  eb('m.confirm_status', '=', 'disputed'),
+                  eb.not(
+                    eb.exists(
+                      eb
+                        .selectFrom('movements as later')
+                        .select('later.id')
+                        .whereRef('later.asset_id', '=', 'm.asset_id')
+                        .whereRef('later.id', '>', 'm.id'),
+                    ),
+                  ),
+                ]),
+              ]),
+            );
+          }
+        }
+        const rows = (await store.all(q.orderBy('m.id', 'desc').limit(LIST_LIMIT))) as MovementViewRow[];
+        return rows.map(movementJson);
+      },
+    );
   });
 
-  for (const decision of ['confirm', 'dispute', 'force-confirm'] as const) {
-    app.post(`/movements/:id/${decision}`, async (req) => {
-      const caller = await (decision === 'force-confirm' ? requireManager(ctx, req) : ctx.authenticate(req));
-      const id = pathId((req.params as { id: string }).id);
+  const decisionRoute = (r: Routes, decision: Decision) =>
+    r.post(`/movements/:id/${decision}`, { schema: decisionSchema }, async (req) => {
+      const { caller } = req;
+      const id = pathId(req.params.id);
       if (id === undefined) throw notFound('Handover not found');
       // Read inside the write: its transaction is open already, and the answer is what gets committed.
       const answer = await store.write(async (tx) => {
@@ -219,5 +238,9 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       notices?.wake();
       return answer;
     });
-  }
+  signedIn(app, ctx, (r) => {
+    decisionRoute(r, 'confirm');
+    decisionRoute(r, 'dispute');
+  });
+  managers(app, ctx, (r) => decisionRoute(r, 'force-confirm'));
 }

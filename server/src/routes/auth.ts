@@ -1,11 +1,25 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Queries } from './db/store.js';
-import type { PhoneLimitRow, UserRow } from './db/tables.js';
-import type { Context } from './context.js';
-import { ApiError, badRequest, tooManyRequests, unauthorized } from './errors.js';
-import { normalizePhone, objectBody, requiredText } from './input.js';
-import { newOtpCode, newSalt, newToken, otpHash, sameHash, tokenHash } from './secrets.js';
-import { sessionUserJson } from './views.js';
+import type { Context } from '../context.js';
+import type { Queries } from '../db/store.js';
+import type { PhoneLimitRow, UserRow } from '../db/tables.js';
+import {
+  deliveryFailed,
+  invalidCode,
+  notInvited,
+  phoneTaken,
+  privacyNotAccepted,
+  telegramNotLinked,
+  tooManyRequests,
+  unauthorized,
+  userInactive,
+  type ApiError,
+} from '../errors.js';
+import { normalizePhone } from '../input.js';
+import { phone, requiredText } from '../schemas.js';
+import { newOtpCode, newSalt, newToken, otpHash, sameHash, tokenHash } from '../secrets.js';
+import { sessionUserJson, sessionUserSchema } from '../views.js';
+import { open } from './groups.js';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const MAX_WRONG_PER_CODE = 5;
@@ -14,8 +28,6 @@ export const REQUEST_INTERVAL_MS = 60_000;
 export const MAX_REQUESTS_PER_DAY = 10;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
-
-const invalidCode = (): ApiError => new ApiError(400, 'invalid_code', 'Invalid or expired code');
 
 interface Registration {
   orgName: string;
@@ -80,19 +92,11 @@ async function checkCanIssue(
   checkRequestRate(await limitsOf(tx, phone), ctx.nowMs());
   const user = await userByPhone(tx, phone);
   if (registration !== null) {
-    if (user !== undefined) throw new ApiError(409, 'phone_taken', 'This number is already registered');
+    if (user !== undefined) throw phoneTaken();
     return;
   }
-  if (user === undefined) {
-    throw new ApiError(403, 'not_invited', 'This number has not been invited to an organization');
-  }
-  if (user.is_active !== 1) throw new ApiError(403, 'user_inactive', 'This account is disabled');
-}
-
-function notLinked(ctx: Context): ApiError {
-  const extra: Record<string, string> = {};
-  if (ctx.settings.loginBotUrl !== undefined) extra.bot_url = ctx.settings.loginBotUrl;
-  return new ApiError(403, 'telegram_not_linked', 'Link this number to the sign-in bot first', extra);
+  if (user === undefined) throw notInvited();
+  if (user.is_active !== 1) throw userInactive(403);
 }
 
 /** A code that did not reach the person is taken back with the request it counted. */
@@ -117,7 +121,7 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
   await store.write((tx) => checkCanIssue(ctx, tx, phone, registration));
   const telegram = settings.otpDelivery === 'telegram' ? settings.telegram : undefined;
   if (settings.otpDelivery === 'telegram' && !(telegram !== undefined && (await telegram.isLinked(phone)))) {
-    throw notLinked(ctx);
+    throw telegramNotLinked(settings.loginBotUrl);
   }
   const code = newOtpCode();
   const claimed = await store.write(async (tx) => {
@@ -160,11 +164,14 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
     }
     if (outcome !== 'sent') {
       await withdrawCode(ctx, phone, claimed.codeHash, claimed.before);
-      if (outcome === 'not_linked') throw notLinked(ctx);
-      throw new ApiError(502, 'delivery_failed', 'The code could not be sent, try again');
+      if (outcome === 'not_linked') throw telegramNotLinked(settings.loginBotUrl);
+      throw deliveryFailed();
     }
   }
-  const answer: Record<string, string | number | boolean> = { sent: true, expires_in: CODE_TTL_MS / 1000 };
+  const answer: { sent: boolean; expires_in: number; dev_code?: string } = {
+    sent: true,
+    expires_in: CODE_TTL_MS / 1000,
+  };
   if (settings.otpDelivery === 'dev') answer.dev_code = code;
   return answer;
 }
@@ -247,7 +254,7 @@ async function verify(ctx: Context, tx: Queries, phone: string, code: unknown): 
   let user = await userByPhone(tx, phone);
   if (row.register_org_name !== null && row.register_admin_name !== null) {
     if (user !== undefined) {
-      return { ok: false, error: new ApiError(409, 'phone_taken', 'This number is already registered') };
+      return { ok: false, error: phoneTaken() };
     }
     const createdAt = ctx.nowIso();
     const org = await tx.one(
@@ -270,19 +277,16 @@ async function verify(ctx: Context, tx: Queries, phone: string, code: unknown): 
     );
   }
   if (user === undefined) {
-    return {
-      ok: false,
-      error: new ApiError(403, 'not_invited', 'This number has not been invited to an organization'),
-    };
+    return { ok: false, error: notInvited() };
   }
   if (user.is_active !== 1) {
-    return { ok: false, error: new ApiError(403, 'user_inactive', 'This account is disabled') };
+    return { ok: false, error: userInactive(403) };
   }
   return { ok: true, user, ...(await startSession(ctx, tx, user.id)) };
 }
 
-function refreshTokenOf(req: FastifyRequest): string | undefined {
-  const body = objectBody(req.body);
+/** A refresh token of another form matches nothing: it is treated as none, not refused as input. */
+function refreshTokenOf(body: { refresh_token?: unknown }): string | undefined {
   const v = body.refresh_token;
   return typeof v === 'string' && v.length <= 200 ? v : undefined;
 }
@@ -316,7 +320,7 @@ async function refresh(ctx: Context, tx: Queries, presented: string): Promise<Re
   if (row.expires_at_ms <= now) return { ok: false, error: unauthorized() };
   if (row.is_active !== 1) {
     await revokeSession(ctx, tx, row.session_id);
-    return { ok: false, error: new ApiError(401, 'user_inactive', 'This account is disabled') };
+    return { ok: false, error: userInactive(401) };
   }
   await tx.run(
     tx.qb
@@ -348,62 +352,106 @@ function sessionAnswer(ctx: Context, out: { user: UserRow; token: string; refres
   };
 }
 
+const codeSent = Type.Object({
+  sent: Type.Boolean(),
+  expires_in: Type.Integer(),
+  /** Only with development delivery. */
+  dev_code: Type.Optional(Type.String()),
+});
+
+const signedInAnswer = Type.Object({
+  token: Type.String(),
+  refresh_token: Type.String(),
+  token_type: Type.String(),
+  expires_in: Type.Integer(),
+  user: sessionUserSchema,
+});
+
+const withRefreshToken = Type.Object({ refresh_token: Type.Optional(Type.Unknown()) });
+
+/** Before the schema: a registration without the agreement is refused as such, whatever else it holds. */
+async function requirePrivacyAccepted(req: FastifyRequest): Promise<void> {
+  const body = req.body as Record<string, unknown>;
+  if (typeof body === 'object' && !Array.isArray(body) && body.accept_privacy !== true) {
+    throw privacyNotAccepted();
+  }
+}
+
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/auth/request', async (req) => {
-    const body = objectBody(req.body);
-    const phone = normalizePhone(body.phone);
-    return issueCode(ctx, phone, null);
-  });
+  open(app, (r) => {
+    r.post(
+      '/auth/request',
+      { schema: { body: Type.Object({ phone }), response: { 200: codeSent } } },
+      async (req) => issueCode(ctx, normalizePhone(req.body.phone), null),
+    );
 
-  app.post('/auth/register', async (req) => {
-    const body = objectBody(req.body);
-    if (body.accept_privacy !== true) {
-      throw new ApiError(
-        400,
-        'privacy_not_accepted',
-        'Accept the privacy agreement to create an organization',
-      );
-    }
-    const phone = normalizePhone(body.phone);
-    const orgName = requiredText(body, 'org_name');
-    const adminName = requiredText(body, 'admin_name');
-    return issueCode(ctx, phone, { orgName, adminName });
-  });
+    r.post(
+      '/auth/register',
+      {
+        preValidation: requirePrivacyAccepted,
+        schema: {
+          body: Type.Object({ phone, org_name: requiredText(), admin_name: requiredText() }),
+          response: { 200: codeSent },
+        },
+      },
+      async (req) => {
+        const { body } = req;
+        const registration = { orgName: body.org_name.trim(), adminName: body.admin_name.trim() };
+        return issueCode(ctx, normalizePhone(body.phone), registration);
+      },
+    );
 
-  app.post('/auth/verify', async (req, reply) => {
-    const body = objectBody(req.body);
-    if (typeof body.code !== 'string' && typeof body.code !== 'number')
-      throw badRequest('"code" must be a text');
-    const phone = normalizePhone(body.phone);
-    const code = String(body.code).trim();
-    const out = await ctx.store.write((tx) => verify(ctx, tx, phone, code));
-    if (!out.ok) throw out.error;
-    reply.status(200);
-    return sessionAnswer(ctx, out);
-  });
+    r.post(
+      '/auth/verify',
+      {
+        schema: {
+          // The code is checked first, as it always was.
+          body: Type.Object({
+            code: Type.Union([Type.String(), Type.Number()], { errorText: 'must be a text' }),
+            phone,
+          }),
+          response: { 200: signedInAnswer },
+        },
+      },
+      async (req) => {
+        const phone = normalizePhone(req.body.phone);
+        const code = String(req.body.code).trim();
+        const out = await ctx.store.write((tx) => verify(ctx, tx, phone, code));
+        if (!out.ok) throw out.error;
+        return sessionAnswer(ctx, out);
+      },
+    );
 
-  app.post('/auth/refresh', async (req) => {
-    const presented = refreshTokenOf(req);
-    if (presented === undefined) throw unauthorized();
-    const out = await ctx.store.write((tx) => refresh(ctx, tx, presented));
-    if (!out.ok) throw out.error;
-    return sessionAnswer(ctx, out);
-  });
+    r.post(
+      '/auth/refresh',
+      { schema: { body: withRefreshToken, response: { 200: signedInAnswer } } },
+      async (req) => {
+        const presented = refreshTokenOf(req.body);
+        if (presented === undefined) throw unauthorized();
+        const out = await ctx.store.write((tx) => refresh(ctx, tx, presented));
+        if (!out.ok) throw out.error;
+        return sessionAnswer(ctx, out);
+      },
+    );
 
-  app.post('/auth/logout', async (req) => {
-    const presented = refreshTokenOf(req);
-    const { store } = ctx;
-    if (presented !== undefined) {
-      await store.write(async (tx) => {
-        const row = await tx.first(
-          tx.qb
-            .selectFrom('refresh_tokens')
-            .select('session_id')
-            .where('token_hash', '=', tokenHash(presented)),
-        );
-        if (row !== undefined) await revokeSession(ctx, tx, row.session_id);
-      });
-    }
-    return {};
+    r.post(
+      '/auth/logout',
+      { schema: { body: withRefreshToken, response: { 200: Type.Object({}) } } },
+      async (req) => {
+        const presented = refreshTokenOf(req.body);
+        if (presented !== undefined) {
+          await ctx.store.write(async (tx) => {
+            const row = await tx.first(
+              tx.qb
+                .selectFrom('refresh_tokens')
+                .select('session_id')
+                .where('token_hash', '=', tokenHash(presented)),
+            );
+            if (row !== undefined) await revokeSession(ctx, tx, row.session_id);
+          });
+        }
+        return {};
+      },
+    );
   });
 }

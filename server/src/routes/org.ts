@@ -1,0 +1,123 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.js';
+import type { LocationType, Role, TrackingMode } from '../db/tables.js';
+import { adminOnly, phoneTaken } from '../errors.js';
+import { normalizePhone } from '../input.js';
+import { oneOf, phone, requiredText } from '../schemas.js';
+import {
+  categoryJson,
+  categorySchema,
+  locationJson,
+  locationSchema,
+  userJson,
+  userSchema,
+} from '../views.js';
+import { managers, signedIn } from './groups.js';
+
+const roles: readonly Role[] = ['worker', 'foreman', 'admin'];
+const locationTypes: readonly LocationType[] = ['warehouse', 'site'];
+const trackingModes: readonly TrackingMode[] = ['full', 'light'];
+
+const newCategory = Type.Object({ name: requiredText(), tracking_mode: oneOf(trackingModes) });
+const newLocation = Type.Object({ name: requiredText(), type: oneOf(locationTypes) });
+const newUser = Type.Object({ phone, name: requiredText(), role: oneOf(roles) });
+
+export function orgRoutes(app: FastifyInstance, ctx: Context): void {
+  const { store } = ctx;
+
+  signedIn(app, ctx, (r) => {
+    r.get('/categories', { schema: { response: { 200: Type.Array(categorySchema) } } }, async (req) => {
+      const rows = await store.all(
+        store.qb
+          .selectFrom('categories')
+          .selectAll()
+          .where('org_id', '=', req.caller.org_id)
+          .orderBy('name')
+          .orderBy('id'),
+      );
+      return rows.map(categoryJson);
+    });
+
+    r.get('/locations', { schema: { response: { 200: Type.Array(locationSchema) } } }, async (req) => {
+      const rows = await store.all(
+        store.qb.selectFrom('locations').selectAll().where('org_id', '=', req.caller.org_id).orderBy('id'),
+      );
+      return rows.map(locationJson);
+    });
+  });
+
+  managers(app, ctx, (r) => {
+    r.post(
+      '/categories',
+      { schema: { body: newCategory, response: { 201: categorySchema } } },
+      async (req, reply) => {
+        const { caller, body } = req;
+        const row = await store.write((tx) =>
+          tx.one(
+            tx.qb
+              .insertInto('categories')
+              .values({ org_id: caller.org_id, name: body.name.trim(), tracking_mode: body.tracking_mode })
+              .returningAll(),
+          ),
+        );
+        reply.status(201);
+        return categoryJson(row);
+      },
+    );
+
+    r.post(
+      '/locations',
+      { schema: { body: newLocation, response: { 201: locationSchema } } },
+      async (req, reply) => {
+        const { caller, body } = req;
+        const row = await store.write((tx) =>
+          tx.one(
+            tx.qb
+              .insertInto('locations')
+              .values({
+                org_id: caller.org_id,
+                name: body.name.trim(),
+                type: body.type,
+                created_at: ctx.nowIso(),
+              })
+              .returningAll(),
+          ),
+        );
+        reply.status(201);
+        return locationJson(row);
+      },
+    );
+
+    r.get('/users', { schema: { response: { 200: Type.Array(userSchema) } } }, async (req) => {
+      const rows = await store.all(
+        store.qb
+          .selectFrom('users')
+          .selectAll()
+          .where('org_id', '=', req.caller.org_id)
+          .orderBy('name')
+          .orderBy('id'),
+      );
+      return rows.map(userJson);
+    });
+
+    r.post('/users', { schema: { body: newUser, response: { 201: userSchema } } }, async (req, reply) => {
+      const { caller, body } = req;
+      const phone = normalizePhone(body.phone);
+      const name = body.name.trim();
+      if (body.role === 'admin' && caller.role !== 'admin') throw adminOnly();
+      const row = await store.write(async (tx) => {
+        const taken = await tx.first(tx.qb.selectFrom('users').select('id').where('phone', '=', phone));
+        if (taken !== undefined) throw phoneTaken();
+        return tx.one(
+          tx.qb
+            .insertInto('users')
+            .values({ org_id: caller.org_id, name, phone, role: body.role, created_at: ctx.nowIso() })
+            .returningAll(),
+        );
+      });
+      reply.status(201);
+      return userJson(row);
+    });
+  });
+}
