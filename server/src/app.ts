@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { makeContext, type Caller } from './context.js';
 import type { Store } from './db/store.js';
@@ -70,7 +71,9 @@ export async function buildApp(
     done();
   });
 
-  app.get('/health', async () => ({ ok: true }));
+  app.get('/health', { schema: { response: { 200: Type.Object({ ok: Type.Boolean() }) } } }, async () => ({
+    ok: true,
+  }));
   authRoutes(app, ctx);
   orgRoutes(app, ctx);
   assetRoutes(app, ctx);

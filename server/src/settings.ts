@@ -78,27 +78,27 @@ export const defaultSettings: Settings = {
   telegram: undefined,
 };
 
-function positiveInt(name: string, raw: string): number {
-  if (!/^\d+$/.test(raw.trim())) throw new SettingsError(name, 'must be a positive whole number');
-  const value = Number(raw.trim());
-  if (!Number.isSafeInteger(value) || value <= 0) {
+// Each reader gets the variable's text without the spaces around it.
+
+function positiveInt(raw: string, name: string): number {
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(value) || value <= 0) {
     throw new SettingsError(name, 'must be a positive whole number');
   }
   return value;
 }
 
-function parsePort(raw: string): number {
-  if (!/^\d+$/.test(raw.trim())) throw new SettingsError('PORT', 'must be a number from 0 to 65535');
-  const value = Number(raw.trim());
-  if (value > 65535) throw new SettingsError('PORT', 'must be a number from 0 to 65535');
-  return value;
+function port(raw: string): number {
+  if (!/^\d+$/.test(raw) || Number(raw) > 65535) {
+    throw new SettingsError('PORT', 'must be a number from 0 to 65535');
+  }
+  return Number(raw);
 }
 
 const DATABASE_URL_FORMS =
   '"sqlite:<file>", "sqlite::memory:" or "postgres://user[:password]@host:port/database"';
 
-function parseDatabaseUrl(raw: string): DatabaseSetting {
-  const value = raw.trim();
+function databaseUrl(value: string): DatabaseSetting {
   if (value.startsWith('postgres://') || value.startsWith('postgresql://')) {
     // The message never repeats the value: it may hold a password.
     let url: URL | undefined;
@@ -121,100 +121,90 @@ function parseDatabaseUrl(raw: string): DatabaseSetting {
   return { engine: 'sqlite', file: path.resolve(file) };
 }
 
-function parseOrigins(raw: string): string[] {
-  const origins: string[] = [];
+function origins(raw: string): string[] {
+  const found: string[] = [];
   for (const part of raw.split(',')) {
     const text = part.trim();
     if (text === '') continue;
-    let url: URL;
+    let url: URL | undefined;
     try {
       url = new URL(text);
     } catch {
+      url = undefined;
+    }
+    if (
+      url === undefined ||
+      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+      url.origin !== text.replace(/\/$/, '')
+    ) {
       throw new SettingsError('APP_ORIGIN', `"${text}" is not an origin such as http://127.0.0.1:8081`);
     }
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/$/, '')) {
-      throw new SettingsError('APP_ORIGIN', `"${text}" is not an origin such as http://127.0.0.1:8081`);
-    }
-    origins.push(url.origin);
+    found.push(url.origin);
   }
-  return origins;
+  return found;
 }
 
-function parseHttpUrl(name: string, raw: string): string {
+function httpUrl(raw: string, name: string): string {
   try {
-    const url = new URL(raw.trim());
-    if (url.protocol === 'http:' || url.protocol === 'https:') return raw.trim();
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return raw;
   } catch {
     // falls through to the error below
   }
   throw new SettingsError(name, 'must be an http(s) URL');
 }
 
+function oneOf<T extends string>(values: readonly T[]) {
+  return (raw: string, name: string): T => {
+    if (!(values as readonly string[]).includes(raw)) {
+      throw new SettingsError(name, `must be ${values.map((v) => `"${v}"`).join(' or ')}`);
+    }
+    return raw as T;
+  };
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Reader<K extends keyof Settings> = readonly [
+  variable: string,
+  read: (raw: string, name: string) => Settings[K],
+];
+
+/** The settings the environment sets: each one's variable and how its text is read. */
+const environment: { readonly [K in keyof Settings]?: Reader<K> } = {
+  host: ['HOST', (raw) => raw],
+  port: ['PORT', port],
+  database: ['DATABASE_URL', databaseUrl],
+  databasePoolSize: ['DATABASE_POOL_SIZE', positiveInt],
+  otpDelivery: ['OTP_DELIVERY', oneOf<OtpDelivery>(['dev', 'telegram'])],
+  loginBotUrl: ['LOGIN_BOT_URL', httpUrl],
+  telegramBotToken: ['TELEGRAM_BOT_TOKEN', (raw) => raw],
+  telegramApiRoot: ['TELEGRAM_API_ROOT', (raw, name) => httpUrl(raw, name).replace(/\/+$/, '')],
+  telegramWebhookUrl: ['TELEGRAM_WEBHOOK_URL', httpUrl],
+  appOrigins: ['APP_ORIGIN', origins],
+  accessTokenTtlS: ['ACCESS_TOKEN_TTL_S', positiveInt],
+  refreshTokenTtlS: ['REFRESH_TOKEN_TTL_S', positiveInt],
+  logLevel: [
+    'LOG_LEVEL',
+    (raw, name) => {
+      if (!logLevels.includes(raw)) throw new SettingsError(name, `must be one of ${logLevels.join(', ')}`);
+      return raw;
+    },
+  ],
+};
+
 /** Reads the settings from environment variables; throws `SettingsError` naming the first bad one. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
-  const s: Settings = { ...defaultSettings };
-  const get = (name: string): string | undefined => {
-    const v = env[name];
-    return v === undefined || v.trim() === '' ? undefined : v;
-  };
-  const host = get('HOST');
-  if (host !== undefined) s.host = host.trim();
-  const port = get('PORT');
-  if (port !== undefined) s.port = parsePort(port);
-  const db = get('DATABASE_URL');
-  if (db !== undefined) s.database = parseDatabaseUrl(db);
-  const poolSize = get('DATABASE_POOL_SIZE');
-  if (poolSize !== undefined) s.databasePoolSize = positiveInt('DATABASE_POOL_SIZE', poolSize);
-  const delivery = get('OTP_DELIVERY');
-  if (delivery !== undefined) {
-    if (delivery.trim() !== 'dev' && delivery.trim() !== 'telegram') {
-      throw new SettingsError('OTP_DELIVERY', 'must be "dev" or "telegram"');
-    }
-    s.otpDelivery = delivery.trim() as OtpDelivery;
+  const s: Record<string, unknown> = { ...defaultSettings };
+  for (const [key, [variable, read]] of Object.entries(environment) as [string, Reader<keyof Settings>][]) {
+    const raw = env[variable]?.trim();
+    if (raw !== undefined && raw !== '') s[key] = read(raw, variable);
   }
-  const bot = get('LOGIN_BOT_URL');
-  if (bot !== undefined) s.loginBotUrl = parseHttpUrl('LOGIN_BOT_URL', bot);
-  const token = get('TELEGRAM_BOT_TOKEN');
-  if (token !== undefined) s.telegramBotToken = token.trim();
-  const apiRoot = get('TELEGRAM_API_ROOT');
-  if (apiRoot !== undefined)
-    s.telegramApiRoot = parseHttpUrl('TELEGRAM_API_ROOT', apiRoot).replace(/\/+$/, '');
-  const webhook = get('TELEGRAM_WEBHOOK_URL');
-  if (webhook !== undefined) s.telegramWebhookUrl = parseHttpUrl('TELEGRAM_WEBHOOK_URL', webhook);
-  const origins = get('APP_ORIGIN');
-  if (origins !== undefined) s.appOrigins = parseOrigins(origins);
-  const access = get('ACCESS_TOKEN_TTL_S');
-  if (access !== undefined) s.accessTokenTtlS = positiveInt('ACCESS_TOKEN_TTL_S', access);
-  const refresh = get('REFRESH_TOKEN_TTL_S');
-  if (refresh !== undefined) s.refreshTokenTtlS = positiveInt('REFRESH_TOKEN_TTL_S', refresh);
-  const log = get('LOG_LEVEL');
-  if (log !== undefined) {
-    const levels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
-    if (!levels.includes(log.trim()))
-      throw new SettingsError('LOG_LEVEL', `must be one of ${levels.join(', ')}`);
-    s.logLevel = log.trim();
-  }
-  if (s.otpDelivery === 'dev' && env.NODE_ENV === 'production') {
-    throw new SettingsError(
-      'OTP_DELIVERY',
-      '"dev" returns sign-in codes in answers and is refused when NODE_ENV=production',
-    );
-  }
-  return checkTelegram(s);
+  return checkSettings(s as unknown as Settings, env);
 }
 
-function checkTelegram(s: Settings): Settings {
-  if (s.otpDelivery === 'telegram' && s.telegram === undefined && s.telegramBotToken === undefined) {
-    throw new SettingsError('TELEGRAM_BOT_TOKEN', 'is required with OTP_DELIVERY=telegram');
-  }
-  if (s.telegramBotToken !== undefined && !/^\d+:[\w-]+$/.test(s.telegramBotToken)) {
-    throw new SettingsError('TELEGRAM_BOT_TOKEN', 'is not a bot token such as 123456:ABC-DEF');
-  }
-  return s;
-}
-
-/** Checks settings given in code (tests, embedding) with the same rules as the environment. */
-export function checkSettings(s: Settings): Settings {
+/** The rules between settings, for those read from the environment and those given in code (tests, embedding). */
+export function checkSettings(s: Settings, env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(s.port) || s.port < 0 || s.port > 65535) {
     throw new SettingsError('PORT', 'must be a number from 0 to 65535');
   }
@@ -225,14 +215,18 @@ export function checkSettings(s: Settings): Settings {
   ] as const) {
     if (!Number.isSafeInteger(v) || v <= 0) throw new SettingsError(name, 'must be a positive whole number');
   }
-  if (s.otpDelivery !== 'dev' && s.otpDelivery !== 'telegram') {
-    throw new SettingsError('OTP_DELIVERY', 'must be "dev" or "telegram"');
-  }
-  if (s.otpDelivery === 'dev' && process.env.NODE_ENV === 'production') {
+  oneOf<OtpDelivery>(['dev', 'telegram'])(s.otpDelivery, 'OTP_DELIVERY');
+  if (s.otpDelivery === 'dev' && env.NODE_ENV === 'production') {
     throw new SettingsError(
       'OTP_DELIVERY',
       '"dev" returns sign-in codes in answers and is refused when NODE_ENV=production',
     );
   }
-  return checkTelegram(s);
+  if (s.otpDelivery === 'telegram' && s.telegram === undefined && s.telegramBotToken === undefined) {
+    throw new SettingsError('TELEGRAM_BOT_TOKEN', 'is required with OTP_DELIVERY=telegram');
+  }
+  if (s.telegramBotToken !== undefined && !/^\d+:[\w-]+$/.test(s.telegramBotToken)) {
+    throw new SettingsError('TELEGRAM_BOT_TOKEN', 'is not a bot token such as 123456:ABC-DEF');
+  }
+  return s;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
-import { phones, signIn, startTestServer, type Answer, type Session, type TestServer } from './helpers.js';
+import { phones, startDemo, type Answer, type Session, type TestServer } from './helpers.js';
 
 function assertErrorBody(res: Answer): void {
   assert.equal(res.headers.get('content-type')?.split(';')[0], 'application/json', res.text);
@@ -15,8 +15,7 @@ describe('bad input', () => {
   let uuid = '';
   let locationId = 0;
   before(async () => {
-    s = await startTestServer({ seed: true });
-    admin = await signIn(s, phones.admin);
+    ({ s, admin } = await startDemo(['admin']));
     uuid = (await s.call('GET', '/assets?limit=1', { token: admin.token })).body[0].uuid;
     locationId = (await s.call('GET', '/locations', { token: admin.token })).body[0].id;
   });
@@ -336,9 +335,8 @@ describe('bad input', () => {
 
 describe('unexpected failures', () => {
   test('answer 500 "internal" without internals', async () => {
-    const s = await startTestServer({ seed: true });
+    const { s, admin } = await startDemo(['admin']);
     try {
-      const admin = await signIn(s, phones.admin);
       await s.sql('ALTER TABLE categories RENAME TO categories_gone');
       const res = await s.call('GET', '/categories', { token: admin.token });
       assert.equal(res.status, 500);

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phones, registerOrg, signIn, startTestServer, type Session, type TestServer } from './helpers.js';
+import {
+  phones,
+  registerOrg,
+  signIn,
+  startDemo,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from './helpers.js';
 
 const isoWithZone = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -10,10 +18,7 @@ describe('endpoints', () => {
   let foreman: Session;
   let wanda: Session;
   before(async () => {
-    s = await startTestServer({ seed: true });
-    admin = await signIn(s, phones.admin);
-    foreman = await signIn(s, phones.foreman);
-    wanda = await signIn(s, phones.wanda);
+    ({ s, admin, foreman, wanda } = await startDemo(['admin', 'foreman', 'wanda']));
   });
   after(() => s.close());
 
@@ -198,9 +203,7 @@ describe('roles and organisations', () => {
   const ours = { assetUuid: '', movementId: 0 };
 
   before(async () => {
-    s = await startTestServer({ seed: true });
-    admin = await signIn(s, phones.admin);
-    wanda = await signIn(s, phones.wanda);
+    ({ s, admin, wanda } = await startDemo(['admin', 'wanda']));
     other = await registerOrg(s, 'Other Org', 'Olga', '+4930000000001');
     const loc = await s.call('POST', '/locations', {
       token: other.token,

@@ -6,7 +6,7 @@ import { BATCH_LIMIT } from '../src/db/group_commit.js';
 import { openSqliteStore, type SqliteStore } from '../src/db/sqlite.js';
 import type { Queries } from '../src/db/store.js';
 import { ApiError, conflict } from '../src/errors.js';
-import { phones, signIn, startTestServer, tempDir, type TestServer } from './helpers.js';
+import { startDemo, tempDir, type TestServer } from './helpers.js';
 
 // Writes queued in one turn of the event loop share one transaction and one COMMIT.
 describe('writes committed together', () => {
@@ -151,8 +151,9 @@ describe('a failed COMMIT through the API', () => {
   };
 
   test('is answered 500 "internal" and leaves nothing behind', async () => {
-    s = await startTestServer({ seed: true });
-    const admin = await signIn(s, phones.admin);
+    const demo = await startDemo(['admin']);
+    s = demo.s;
+    const { admin } = demo;
     for (const statement of trap[s.database.engine]) await s.sql(statement);
     const res = await s.call('POST', '/locations', {
       token: admin.token,

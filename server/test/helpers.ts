@@ -168,3 +168,19 @@ export const phones = {
   wanda: '+70000000003',
   oleg: '+70000000004',
 };
+
+export type Person = keyof typeof phones;
+
+/**
+ * The set-up most suites share: a test server with the demo organisation, and the demo people named
+ * signed in, each under its own name: `({ s, admin, wanda } = await startDemo(['admin', 'wanda']))`.
+ */
+export async function startDemo<P extends Person>(
+  people: readonly P[],
+  options: Parameters<typeof startTestServer>[0] = {},
+): Promise<{ s: TestServer } & Record<P, Session>> {
+  const s = await startTestServer({ seed: true, ...options });
+  const sessions = {} as Record<P, Session>;
+  for (const person of people) sessions[person] = await signIn(s, phones[person]);
+  return { s, ...sessions };
+}

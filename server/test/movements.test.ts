@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phones, signIn, startTestServer, type Session, type TestServer } from './helpers.js';
+import { phones, signIn, startDemo, type Session, type TestServer } from './helpers.js';
 
 interface AssetJson {
   id: number;
@@ -37,11 +37,7 @@ describe('movement rules', () => {
   ];
 
   before(async () => {
-    s = await startTestServer({ seed: true });
-    admin = await signIn(s, phones.admin);
-    foreman = await signIn(s, phones.foreman);
-    wanda = await signIn(s, phones.wanda);
-    oleg = await signIn(s, phones.oleg);
+    ({ s, admin, foreman, wanda, oleg } = await startDemo(['admin', 'foreman', 'wanda', 'oleg']));
     for (const a of (await s.call('GET', '/assets?limit=500', { token: admin.token })).body)
       assets.set(a.inv_number, a);
     for (const l of (await s.call('GET', '/locations', { token: admin.token })).body)
@@ -200,8 +196,7 @@ describe('simultaneous takes', () => {
   let s: TestServer;
   let admin: Session;
   before(async () => {
-    s = await startTestServer({ seed: true });
-    admin = await signIn(s, phones.admin);
+    ({ s, admin } = await startDemo(['admin']));
   });
   after(() => s.close());
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { phones, signIn, startTestServer, type Session, type TestServer } from './helpers.js';
+import { startDemo, type Session, type TestServer } from './helpers.js';
 
 type AssetJson = { uuid: string; name: string; status: string; current_holder_id: number | null };
 
@@ -17,10 +17,7 @@ describe('asset lists kept between reads', () => {
     return res.body;
   };
   before(async () => {
-    s = await startTestServer({ seed: true });
-    admin = await signIn(s, phones.admin);
-    wanda = await signIn(s, phones.wanda);
-    oleg = await signIn(s, phones.oleg);
+    ({ s, admin, wanda, oleg } = await startDemo(['admin', 'wanda', 'oleg']));
   });
   after(() => s.close());
 

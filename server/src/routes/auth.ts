@@ -19,7 +19,7 @@ import { normalizePhone } from '../input.js';
 import { phone, requiredText } from '../schemas.js';
 import { newOtpCode, newSalt, newToken, otpHash, sameHash, tokenHash } from '../secrets.js';
 import { sessionUserJson, sessionUserSchema } from '../views.js';
-import { open } from './groups.js';
+import { anyone } from './groups.js';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const MAX_WRONG_PER_CODE = 5;
@@ -378,7 +378,7 @@ async function requirePrivacyAccepted(req: FastifyRequest): Promise<void> {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  open(app, (r) => {
+  anyone(app, (r) => {
     r.post(
       '/auth/request',
       { schema: { body: Type.Object({ phone }), response: { 200: codeSent } } },
@@ -407,7 +407,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         schema: {
           // The code is checked first, as it always was.
           body: Type.Object({
-            code: Type.Union([Type.String(), Type.Number()], { errorText: 'must be a text' }),
+            code: Type.Unsafe<string | number>({ type: ['string', 'number'], errorText: 'must be a text' }),
             phone,
           }),
           response: { 200: signedInAnswer },

@@ -53,6 +53,6 @@ export const managers = group((caller) => {
 });
 
 /** Routes for anyone, signed in or not. */
-export function open(app: FastifyInstance, routes: (r: Routes) => void): void {
+export function anyone(app: FastifyInstance, routes: (r: Routes) => void): void {
   routes(app.withTypeProvider<TypeBoxProvider>());
 }
