@@ -53,6 +53,8 @@ export const validationOptions: Pick<FastifyServerOptions, 'ajv' | 'schemaErrorF
       // checks by hand did: that takes every error, with its schema and value.
       allErrors: true,
       verbose: true,
+      // A sign-in code may come as a text or a number.
+      allowUnionTypes: true,
     },
     plugins: [(ajv) => ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' })],
   },
