@@ -16,6 +16,8 @@ import {
   textDirection,
 } from './app_localizations';
 import type { Locale } from './app_localizations';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const all: readonly L[] = [
   new LAr('ar'),
@@ -36,6 +38,14 @@ function getterKeys(proto: object): string[] {
     .map(([key]) => key);
 }
 const keys = getterKeys(LEn.prototype);
+
+// Checked by `npm run typecheck`, not at run time: a language class that lacks keys is refused.
+// @ts-expect-error -- a concrete class must implement every key of L
+void class extends L {
+  get appTitle(): string {
+    return 'x';
+  }
+};
 const textOf = (l: L, key: string): unknown => (l as unknown as Record<string, unknown>)[key];
 
 // The parameterised keys, called with arguments that show where each parameter lands.
@@ -55,22 +65,18 @@ const calls: readonly [string, (l: L) => string][] = [
 ];
 
 describe('the catalogue', () => {
-  test('every language class implements all 110 plain keys itself', () => {
-    expect(keys).toHaveLength(110);
+  test('every language class implements, itself, each plain key the abstract class declares', () => {
+    // The keys as messages.ts declares them: abstract getters leave nothing behind at run time.
+    const source = readFileSync(join(__dirname, 'messages.ts'), 'utf8');
+    const declared = [...source.matchAll(/^\s*abstract get (\w+)\(\): string;$/gm)].map((m) => m[1]);
+    // Every declaration read, none written in a form the pattern misses.
+    expect(declared).toHaveLength(source.split('abstract get ').length - 1);
     for (const l of all) {
-      expect(getterKeys(Object.getPrototypeOf(l)).sort()).toEqual([...keys].sort());
-      for (const key of keys) expect(typeof textOf(l, key)).toBe('string');
+      expect({ [l.localeName]: getterKeys(Object.getPrototypeOf(l)).sort() }).toEqual({
+        [l.localeName]: [...declared].sort(),
+      });
+      for (const key of declared) expect(typeof textOf(l, key)).toBe('string');
     }
-  });
-
-  test('a language class that lacks keys is refused by the type checker', () => {
-    // @ts-expect-error -- a concrete class must implement every key of L
-    class Incomplete extends L {
-      get appTitle(): string {
-        return 'x';
-      }
-    }
-    expect(Incomplete).toBeDefined();
   });
 
   test('non-English classes translate every key except the shared application title', () => {
