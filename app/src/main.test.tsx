@@ -6,20 +6,17 @@ import {
   authFor,
   inviteAndSignIn,
   signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
+  referenceServerForTests,
   type SignedIn,
 } from './test/reference_session';
 import { renderApp } from './test/render_app';
 
-let server: ReferenceServer;
+const server = referenceServerForTests();
 let admin: SignedIn;
 
 beforeAll(async () => {
-  server = await startApiServer();
   admin = await signUpOrganisation(server.url);
 });
-afterAll(() => server.stop());
 
 /** Signs in on the Login screen as a user would: number, code from the answer, sign in. */
 async function signInOnScreen(phone: string): Promise<void> {

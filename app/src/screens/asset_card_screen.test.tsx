@@ -9,8 +9,7 @@ import {
   authFor,
   inviteAndSignIn,
   signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
+  referenceServerForTests,
   type SignedIn,
 } from '../test/reference_session';
 import { renderApp } from '../test/render_app';
@@ -34,16 +33,14 @@ function openCard(uuid: string): void {
 const actionButton = (name: string) => screen.queryByRole('button', { name });
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
+  const server = referenceServerForTests();
   let admin: SignedIn;
   let worker: SignedIn;
 
   beforeAll(async () => {
-    server = await startApiServer();
     admin = await signUpOrganisation(server.url, { admin: 'Ada Admin' });
     worker = await inviteAndSignIn(server.url, admin, { name: 'Wes Worker', role: 'worker' });
   });
-  afterAll(() => server.stop());
 
   test('the card shows the rows of an asset in a warehouse and no history yet', async () => {
     const asset = await createAsset(server.url, admin, { name: 'Circular saw', invNumber: 'INV-42' });

@@ -1,13 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
-import {
-  plainClient,
-  signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
-  authFor,
-} from '../test/reference_session';
+import { plainClient, signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
 import { readPrice } from './asset_form_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
@@ -199,11 +193,7 @@ describe('against a fake server', () => {
 });
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.stop());
+  const server = referenceServerForTests();
 
   test('an admin registers an asset in the preselected warehouse', async () => {
     const admin = await signUpOrganisation(server.url);

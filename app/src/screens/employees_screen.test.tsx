@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
+import { signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
 import { userText } from './employees_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
@@ -149,11 +149,7 @@ describe('against a fake server', () => {
 });
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.stop());
+  const server = referenceServerForTests();
 
   test('an admin invites a foreman, who is then listed', async () => {
     const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });

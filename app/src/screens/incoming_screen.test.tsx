@@ -6,8 +6,7 @@ import {
   inviteAndSignIn,
   plainClient,
   signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
+  referenceServerForTests,
   authFor,
 } from '../test/reference_session';
 import {
@@ -46,11 +45,7 @@ function entry(title: string) {
 }
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.stop());
+  const server = referenceServerForTests();
 
   test('confirm and dispute each remove only their entry and report the count left', async () => {
     const admin = await signUpOrganisation(server.url);

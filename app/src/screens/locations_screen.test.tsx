@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { List } from 'react-native-paper';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
+import { signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const field = () => screen.getByLabelText('Name *');
@@ -114,11 +114,7 @@ describe('against a fake server', () => {
 });
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.stop());
+  const server = referenceServerForTests();
 
   test('an admin adds a warehouse and sees it listed', async () => {
     const admin = await signUpOrganisation(server.url);

@@ -7,8 +7,7 @@ import {
   inviteAndSignIn,
   plainClient,
   signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
+  referenceServerForTests,
   authFor,
 } from '../test/reference_session';
 import { buildTheme } from '../test/theme_build';
@@ -145,11 +144,7 @@ describe('against a fake server', () => {
 });
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.stop());
+  const server = referenceServerForTests();
 
   test('a disputed handover is listed highlighted and can be closed on behalf', async () => {
     const admin = await signUpOrganisation(server.url);

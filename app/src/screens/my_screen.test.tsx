@@ -2,7 +2,7 @@ import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, startApiServer, type ReferenceServer, authFor } from '../test/reference_session';
+import { signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
 import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
@@ -19,11 +19,7 @@ const asset = (n: number, extra: object = {}) => ({
 });
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.stop());
+  const server = referenceServerForTests();
 
   test('lists what the user holds, and reloads once a card opened from the list is closed', async () => {
     const admin = await signUpOrganisation(server.url);

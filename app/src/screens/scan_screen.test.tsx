@@ -7,25 +7,22 @@ import {
   authFor,
   inviteAndSignIn,
   signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
+  referenceServerForTests,
   type SignedIn,
 } from '../test/reference_session';
 import { renderApp } from '../test/render_app';
 
 const en = lookupL({ languageCode: 'en' });
 
-let server: ReferenceServer;
+const server = referenceServerForTests();
 let worker: SignedIn;
 let asset: CreatedAsset;
 
 beforeAll(async () => {
-  server = await startApiServer();
   const admin = await signUpOrganisation(server.url);
   worker = await inviteAndSignIn(server.url, admin, { name: 'Sam Scanner', role: 'worker' });
   asset = await createAsset(server.url, admin, { name: 'Rotary hammer' });
 });
-afterAll(() => server.stop());
 
 // The camera view passes on at most one report every 250 ms; tests move the clock past that.
 let clockOffset = 0;

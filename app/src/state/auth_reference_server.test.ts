@@ -8,16 +8,10 @@ import {
   inviteAndSignIn,
   plainClient,
   signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
+  referenceServerForTests,
 } from '../test/reference_session';
 
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.stop());
+const server = referenceServerForTests();
 
 function waitReady(auth: ReturnType<typeof authFor>): Promise<void> {
   return new Promise((resolve) => {

@@ -5,8 +5,6 @@ import { ApiClient, type FetchFunction } from '../api/api_client';
 import { Auth } from '../state/auth';
 import { MemorySecureStorage } from './memory_secure_storage';
 
-export type { ReferenceServer };
-
 /**
  * A real HTTP fetch for tests: inside jest the global one is a stub of the React Native preset, and
  * undici's own fetch never delivers a body whose first chunk passes 16 KiB (a list of 200 assets does);
@@ -31,9 +29,23 @@ export const realFetch: FetchFunction = async (url, init) => {
   };
 };
 
-/** The reference server in its own process, with a fresh database and codes returned in answers. */
-export function startApiServer(env: Record<string, string> = {}): Promise<ReferenceServer> {
-  return startReferenceServer({ env });
+/**
+ * The reference server of the tests around the call (a file or a describe block), in its own process
+ * with a fresh database and codes returned in answers: started before them, stopped after. Its
+ * address is read inside the tests and the hooks declared after the call.
+ */
+export function referenceServerForTests(env: Record<string, string> = {}): { readonly url: string } {
+  let server: ReferenceServer | undefined;
+  beforeAll(async () => {
+    server = await startReferenceServer({ env });
+  });
+  afterAll(() => server?.stop());
+  return {
+    get url() {
+      if (server === undefined) throw new Error('the reference server was read before its beforeAll ran');
+      return server.url;
+    },
+  };
 }
 
 export interface SignedIn {
