@@ -104,15 +104,18 @@ export class FakeBotApi {
     return this.push(this.message(user, { contact: { first_name: user.first_name, ...contact } }));
   }
 
-  /** A press on an inline button of a message the bot sent. */
-  press(user: TelegramUser, sent: { message_id: number; chat: { id: number } }, data: string): number {
+  /**
+   * A press on an inline button in the user's own chat with the bot, with the callback data of
+   * `sent` (a message of that chat, or one of another chat whose data a forged client reuses).
+   */
+  press(user: TelegramUser, sent: { message_id: number }, data: string): number {
     return this.push({
       callback_query: {
         id: `cq${this.nextUpdateId}`,
         from: { ...user, is_bot: false },
         chat_instance: 'ci',
         data,
-        message: { message_id: sent.message_id, date: 0, chat: { ...sent.chat, type: 'private' } },
+        message: { message_id: sent.message_id, date: 0, chat: { id: user.id, type: 'private' } },
       },
     });
   }

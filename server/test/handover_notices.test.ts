@@ -250,4 +250,13 @@ describe('handover notices in Telegram', () => {
     clock.advance(61);
     await toChat('wanda', from, (b) => b.text.includes(inv));
   });
+
+  test('notices follow the language the chat used last', async () => {
+    const from = fake.calls.length;
+    fake.sendText({ ...people.wanda, language_code: 'uz' }, 'salom');
+    await toChat('wanda', from);
+    const { offer } = await pendingHandover();
+    assert.ok(offer.body.text.includes(botTexts('uz').decidePrompt));
+    assert.equal(offer.body.reply_markup.inline_keyboard[0][0].text, botTexts('uz').confirm);
+  });
 });

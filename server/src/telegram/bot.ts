@@ -50,8 +50,8 @@ export class TelegramBot {
       notices: this.notices,
     };
     const decide = handoverDecider(store, () => new Date(nowMs()).toISOString(), this.notices);
-    installChatDecisions(bot, { store, links, decide, notices: this.notices });
     installLinking(bot, links);
+    installChatDecisions(bot, { store, links, decide, notices: this.notices });
     bot.catch((err) => this.log.error(failureFields(err.error), 'a Telegram update could not be handled'));
     this.webhook =
       settings.telegramWebhookUrl === undefined
