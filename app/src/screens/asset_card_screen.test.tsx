@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { lookupL } from '../l10n/app_localizations';
 import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '../test/http_server';
+import { sendJson, type RecordedRequest, type TestServer } from '../test/http_server';
 import {
   authFor,
   inviteAndSignIn,
@@ -13,6 +13,7 @@ import {
   type SignedIn,
 } from '../test/reference_session';
 import { renderApp } from '../test/render_app';
+import { startFakeApi } from '../test/screen_test_kit';
 import { pushPage } from '../ui/navigation';
 import { prefetchAssetCard } from './asset_card_screen';
 import { formatDateTime } from '../utils/labels';
@@ -175,16 +176,16 @@ describe('against a scripted server', () => {
   let server: TestServer;
 
   beforeAll(async () => {
-    server = await startTestServer((request, response) => {
-      if (request.path.startsWith('/assets/')) {
-        const answer = cardAnswers.length > 1 ? cardAnswers.shift() : cardAnswers[0];
-        return answer?.(request, response);
-      }
-      if (request.path === '/locations') return sendJson(response, 200, locations);
-      if (request.method === 'POST' && request.path === '/movements')
-        return movementAnswer(request, response);
-      sendJson(response, 200, []);
-    });
+    const api = await startFakeApi();
+    api.routes['GET /locations'] = (_request, response) => sendJson(response, 200, locations);
+    api.routes['POST /movements'] = (request, response) => movementAnswer(request, response);
+    // Every card path, whatever the uuid; each answer in turn, the last one for every later load.
+    api.otherwise = (request, response) => {
+      if (!request.path.startsWith('/assets/')) return sendJson(response, 200, []);
+      const answer = cardAnswers.length > 1 ? cardAnswers.shift() : cardAnswers[0];
+      return answer?.(request, response);
+    };
+    server = api.server;
   });
   afterAll(() => server.close());
   beforeEach(() => {

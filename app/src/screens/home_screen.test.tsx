@@ -3,15 +3,10 @@ import type { ServerResponse } from 'node:http';
 
 import { lookupL } from '../l10n/app_localizations';
 import { navigationRef } from '../ui/navigation';
-import {
-  deferred,
-  sendJson,
-  startTestServer,
-  type RecordedRequest,
-  type TestServer,
-} from '../test/http_server';
+import { deferred, sendJson, type RecordedRequest, type TestServer } from '../test/http_server';
 import { authFor, type SignedIn } from '../test/reference_session';
 import { renderApp } from '../test/render_app';
+import { answer, startFakeApi } from '../test/screen_test_kit';
 
 const en = lookupL({ languageCode: 'en' });
 const pendingPath = '/movements?mine=1&status=pending';
@@ -39,18 +34,17 @@ let pendingAnswer: Handler;
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer(async (request, response) => {
-    if (request.path === pendingPath) return pendingAnswer(request, response);
-    if (request.path === '/auth/refresh') {
-      return sendJson(response, 200, {
-        token: 'new-token',
-        refresh_token: 'new-refresh',
-        user: userOf('worker'),
-      });
-    }
-    if (request.method === 'POST') return sendJson(response, 200, {});
-    sendJson(response, 200, []);
+  const api = await startFakeApi();
+  api.routes['POST /auth/refresh'] = answer(200, {
+    token: 'new-token',
+    refresh_token: 'new-refresh',
+    user: userOf('worker'),
   });
+  api.otherwise = (request, response) => {
+    if (request.path === pendingPath) return pendingAnswer(request, response);
+    sendJson(response, 200, request.method === 'POST' ? {} : []);
+  };
+  server = api.server;
 });
 afterAll(() => server.close());
 beforeEach(() => {

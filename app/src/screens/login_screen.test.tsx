@@ -4,15 +4,10 @@ import { Linking } from 'react-native';
 
 import { loginBotUrl, privacyUrl } from '../config';
 import { lookupL } from '../l10n/app_localizations';
-import {
-  deferred,
-  sendJson,
-  startTestServer,
-  type RecordedRequest,
-  type TestServer,
-} from '../test/http_server';
+import { deferred, sendJson, type RecordedRequest, type TestServer } from '../test/http_server';
 import { authFor } from '../test/reference_session';
 import { renderApp } from '../test/render_app';
+import { startFakeApi } from '../test/screen_test_kit';
 
 const en = lookupL({ languageCode: 'en' });
 
@@ -25,15 +20,17 @@ const notLinked = (extra: Record<string, unknown> = {}): Answer =>
   json(403, { error: 'Link this number first', code: 'telegram_not_linked', ...extra });
 
 let server: TestServer;
-/** The answers still to give, in order; a request beyond them gets 500. */
+/** The answers still to give, in order, whatever the route; a request beyond them gets 500. */
 let answers: Answer[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer(async (_request, response) => {
+  const api = await startFakeApi();
+  api.otherwise = async (_request, response) => {
     const answer = answers.shift();
     if (answer === undefined) sendJson(response, 500, { error: 'no answer prepared' });
     else await answer(response);
-  });
+  };
+  server = api.server;
 });
 afterAll(() => server.close());
 beforeEach(() => {

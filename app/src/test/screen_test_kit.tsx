@@ -65,10 +65,14 @@ export function pullIndicator(): boolean | undefined {
 
 export type Route = (request: RecordedRequest, response: ServerResponse) => unknown;
 
-/** A fake API: `routes` maps "METHOD path" (query included) to a handler; anything else answers 404. */
+/**
+ * The one fake API of the app's tests: `routes` maps "METHOD path" (query included) to a handler;
+ * anything else goes to `otherwise`, or answers 404 without it.
+ */
 export interface FakeApi {
   readonly server: TestServer;
   readonly routes: Record<string, Route>;
+  otherwise?: Route;
   /** The requests that reached `path` (query included), in order. */
   sent(method: string, path: string): RecordedRequest[];
   /** Forgets the routes and the recorded requests. */
@@ -80,16 +84,17 @@ export interface FakeApi {
 export async function startFakeApi(): Promise<FakeApi> {
   const routes: Record<string, Route> = {};
   const server = await startTestServer(async (request, response) => {
-    const route = routes[`${request.method} ${request.path}`];
+    const route = routes[`${request.method} ${request.path}`] ?? api.otherwise;
     if (route === undefined) return sendJson(response, 404, { error: 'no route', code: 'not_found' });
     await route(request, response);
   });
-  return {
+  const api: FakeApi = {
     server,
     routes,
     sent: (method, path) => server.requests.filter((r) => r.method === method && r.path === path),
     reset: () => {
       for (const key of Object.keys(routes)) delete routes[key];
+      api.otherwise = undefined;
       server.requests.length = 0;
     },
     auth: () =>
@@ -100,6 +105,7 @@ export async function startFakeApi(): Promise<FakeApi> {
         user: { id: '1', name: 'Fiona Foreman', role: 'foreman', org_id: '1' },
       }),
   };
+  return api;
 }
 
 /** A handler answering `value` as JSON with `status`. */
