@@ -201,6 +201,19 @@ describe('the sign-in bot, by long polling', () => {
   });
 });
 
+test('a token the Bot API refuses stops the start, naming the setting but not the token', async () => {
+  const fake = await FakeBotApi.start();
+  const wrong = '999:not-the-fakes-token';
+  try {
+    await assert.rejects(
+      telegramServer(fake, { telegramBotToken: wrong }),
+      (e: Error) => e.message.startsWith('TELEGRAM_BOT_TOKEN') && !e.message.includes(wrong.split(':')[1]),
+    );
+  } finally {
+    await fake.close();
+  }
+});
+
 describe('the sign-in bot, by webhook', () => {
   let fake: FakeBotApi;
   let s: TestServer;
