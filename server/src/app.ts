@@ -7,10 +7,11 @@ import { answerOf, ApiError } from './errors.js';
 import { assetRoutes } from './routes/assets.js';
 import { authRoutes } from './routes/auth.js';
 import { movementRoutes } from './routes/movements.js';
+import { telegramRoutes } from './routes/telegram.js';
 import { orgRoutes } from './routes/org.js';
 import { validationOptions } from './schemas.js';
 import type { Settings } from './settings.js';
-import type { WebhookHandler } from './telegram/bot.js';
+import type { Webhook } from './telegram/bot.js';
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -33,7 +34,7 @@ function loggerOptions(level: string | undefined): FastifyServerOptions['logger'
 export async function buildApp(
   store: Store,
   settings: Settings,
-  telegramWebhook?: WebhookHandler,
+  telegramWebhook?: Webhook,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel),
@@ -78,6 +79,6 @@ export async function buildApp(
   orgRoutes(app, ctx);
   assetRoutes(app, ctx);
   movementRoutes(app, ctx);
-  if (telegramWebhook !== undefined) app.post('/telegram/webhook', telegramWebhook);
+  telegramRoutes(app, telegramWebhook);
   return app;
 }

@@ -61,6 +61,8 @@ describe('the sign-in bot, by long polling', () => {
     assert.ok(methods.indexOf('deleteWebhook') < methods.indexOf('getUpdates'));
     const poll = fake.callsOf('getUpdates').at(-1)!;
     assert.ok(poll.body.timeout > 0, 'a long poll');
+    const hook = await s.call('POST', '/telegram/webhook', { body: { update_id: 1 } });
+    assert.equal(hook.status, 404, 'no webhook route while polling');
   });
 
   for (const [languageCode, language] of [
@@ -253,6 +255,8 @@ describe('the sign-in bot, by webhook', () => {
       const res = await post(update, secret);
       assert.equal(res.status, 401);
     }
+    assert.equal((await post({ not: 'an update' }, undefined)).status, 401, 'the secret first');
+    assert.equal((await post({ not: 'an update' }, fake.webhook!.secret_token)).status, 400);
     assert.equal(fake.callsOf('sendMessage').length, 0);
     const req = await s.call('POST', '/auth/request', { body: { phone: phones.wanda } });
     assert.equal(req.body.code, 'telegram_not_linked');

@@ -14,7 +14,12 @@ import { HandoverNotices } from './notices.js';
 /** Longer than a long poll's 30 s, so that a poll ends by Telegram's answer, not by this limit. */
 const CALL_TIMEOUT_S = 45;
 
-export type WebhookHandler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+/** How Telegram's posts are taken in webhook mode. */
+export interface Webhook {
+  /** What Telegram was told to send as X-Telegram-Bot-Api-Secret-Token. */
+  secretToken: string;
+  handle: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+}
 
 /**
  * The same for every process that runs with this token, so several servers behind one webhook URL
@@ -29,8 +34,8 @@ export class TelegramBot {
   /** What the routes use: codes, and the notices of takes and decisions. */
   readonly gateway: TelegramGateway;
   private readonly notices: HandoverNotices;
-  /** Set in webhook mode: the handler of `POST /telegram/webhook`. */
-  readonly webhook: WebhookHandler | undefined;
+  /** Set in webhook mode: what `POST /telegram/webhook` needs. */
+  readonly webhook: Webhook | undefined;
   private log: BotLog = silentLog;
   private polling: Promise<void> | undefined;
 
@@ -53,10 +58,10 @@ export class TelegramBot {
     installLinking(bot, links);
     installChatDecisions(bot, { store, links, decide, notices: this.notices });
     bot.catch((err) => this.log.error(failureFields(err.error), 'a Telegram update could not be handled'));
-    this.webhook =
-      settings.telegramWebhookUrl === undefined
-        ? undefined
-        : webhookCallback(bot, 'fastify', { secretToken: webhookSecret(bot.token) });
+    if (settings.telegramWebhookUrl !== undefined) {
+      const secretToken = webhookSecret(bot.token);
+      this.webhook = { secretToken, handle: webhookCallback(bot, 'fastify', { secretToken }) };
+    }
   }
 
   /** Asks Telegram who the bot is; a token it refuses stops the start here. */
@@ -89,9 +94,9 @@ export class TelegramBot {
     this.log = log;
     this.notices.start();
     const url = this.settings.telegramWebhookUrl;
-    if (url !== undefined) {
+    if (url !== undefined && this.webhook !== undefined) {
       await this.bot.api.setWebhook(url, {
-        secret_token: webhookSecret(this.bot.token),
+        secret_token: this.webhook.secretToken,
         allowed_updates: ['message', 'callback_query'],
       });
       return;
