@@ -6,6 +6,9 @@ const deviceModules = [
   'expo-camera',
   'expo-linking',
   'expo-localization',
+  'expo-print',
+  'expo-sharing',
+  '@react-native-async-storage/async-storage',
   'barcode-detector',
   'barcode-detector/*',
 ];

@@ -1,5 +1,5 @@
 import type * as configModule from './config';
-import { checkApiBaseUrl } from './config';
+import { checkApiBaseUrl, checkAppLinkBase } from './config';
 
 type ConfigModule = typeof configModule;
 
@@ -39,6 +39,21 @@ describe('checkApiBaseUrl', () => {
   });
 });
 
+describe('checkAppLinkBase', () => {
+  test.each(['https://zavel.example.org', 'https://tools.example.org:8443'])('accepts %s', (url) => {
+    expect(checkAppLinkBase(url)).toBe(url);
+  });
+
+  test.each([
+    ['plain http, even on this machine', 'http://127.0.0.1:8081'],
+    ['a path', 'https://zavel.example.org/a'],
+    ['a trailing slash', 'https://zavel.example.org/'],
+    ['another scheme', 'zavel://a'],
+  ])('refuses %s', (_name, url) => {
+    expect(() => checkAppLinkBase(url)).toThrow(/Invalid app link base/);
+  });
+});
+
 describe('build-time values', () => {
   const saved = { ...process.env };
   afterEach(() => {
@@ -57,7 +72,9 @@ describe('build-time values', () => {
     delete process.env.EXPO_PUBLIC_API_BASE_URL;
     delete process.env.EXPO_PUBLIC_LOGIN_BOT_URL;
     delete process.env.EXPO_PUBLIC_PRIVACY_URL;
+    delete process.env.EXPO_PUBLIC_APP_LINK_BASE;
     const config = load();
+    expect(config.appLinkBase).toBeUndefined();
     expect(config.apiBaseUrl).toBe('http://127.0.0.1:8080');
     expect(config.loginBotUrl).toMatch(/^https:\/\/t\.me\//);
     expect(config.privacyUrl).toMatch(/^https:\/\//);
@@ -67,7 +84,9 @@ describe('build-time values', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.example.org';
     process.env.EXPO_PUBLIC_LOGIN_BOT_URL = 'https://t.me/other_bot';
     process.env.EXPO_PUBLIC_PRIVACY_URL = 'https://example.org/privacy';
+    process.env.EXPO_PUBLIC_APP_LINK_BASE = 'https://zavel.example.org';
     expect(load()).toMatchObject({
+      appLinkBase: 'https://zavel.example.org',
       apiBaseUrl: 'https://api.example.org',
       loginBotUrl: 'https://t.me/other_bot',
       privacyUrl: 'https://example.org/privacy',
@@ -77,5 +96,10 @@ describe('build-time values', () => {
   test('a bad base URL fails at load', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://api.example.org';
     expect(load).toThrow(/Invalid API base URL/);
+  });
+
+  test('a bad link base fails at load', () => {
+    process.env.EXPO_PUBLIC_APP_LINK_BASE = 'https://zavel.example.org/';
+    expect(load).toThrow(/Invalid app link base/);
   });
 });

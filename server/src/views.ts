@@ -79,6 +79,8 @@ export function assetJson(a: AssetRow) {
   };
 }
 
+export const organizationSchema = Type.Object({ id: Type.Integer(), name: Type.String() });
+
 export const categorySchema = Type.Object({
   id: Type.Integer(),
   org_id: Type.Integer(),

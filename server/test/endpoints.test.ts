@@ -108,6 +108,14 @@ describe('endpoints', () => {
     assert.equal(noNumber.status, 201, 'empty inventory numbers do not clash');
   });
 
+  test("the caller's organisation, for everybody in it", async () => {
+    for (const session of [admin, wanda]) {
+      const res = await s.call('GET', '/org', { token: session.token });
+      assert.equal(res.status, 200);
+      assert.deepEqual(res.body, { id: session.user.org_id, name: 'Demo Builders' });
+    }
+  });
+
   test('categories of both tracking modes', async () => {
     const res = await s.call('GET', '/categories', { token: wanda.token });
     assert.deepEqual([...new Set(res.body.map((c: { tracking_mode: string }) => c.tracking_mode))].sort(), [
@@ -302,6 +310,18 @@ describe('roles and organisations', () => {
     '/movements',
     '/movements?mine=1',
   ];
+  test("the organisation is the caller's own", async () => {
+    const ours = await s.call('GET', '/org', { token: admin.token });
+    const theirs = await s.call('GET', '/org', { token: other.token });
+    assert.deepEqual(
+      [ours.body, theirs.body],
+      [
+        { id: admin.user.org_id, name: 'Demo Builders' },
+        { id: other.user.org_id, name: 'Other Org' },
+      ],
+    );
+  });
+
   for (const path of lists) {
     test(`lists hold only the caller's organisation: ${path}`, async () => {
       const res = await s.call('GET', path, { token: admin.token });
@@ -343,6 +363,7 @@ describe('roles and organisations', () => {
     ['GET', () => `/assets/${ours.assetUuid}`],
     ['GET', () => '/assets?holder=me&limit=200'],
     ['POST', () => '/assets'],
+    ['GET', () => '/org'],
     ['GET', () => '/categories'],
     ['POST', () => '/categories'],
     ['GET', () => '/locations'],

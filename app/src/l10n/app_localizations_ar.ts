@@ -249,6 +249,42 @@ export class LAr extends L {
   get employeeInvited(): string {
     return 'تمت دعوة الموظف';
   }
+  get labelsTitle(): string {
+    return 'الملصقات';
+  }
+  get printLabel(): string {
+    return 'طباعة الملصق';
+  }
+  get printLabels(): string {
+    return 'طباعة الملصقات';
+  }
+  get enlargeQrCode(): string {
+    return 'تكبير رمز QR';
+  }
+  get close(): string {
+    return 'إغلاق';
+  }
+  get labelPaper(): string {
+    return 'الورق';
+  }
+  get labelLayoutSheet(): string {
+    return 'ورقة A4 من 24 ملصقًا، 64 × 34 مم';
+  }
+  get labelLayoutSingle(): string {
+    return 'ملصق واحد في كل صفحة، 50 × 30 مم';
+  }
+  get selectAll(): string {
+    return 'تحديد الكل';
+  }
+  get clearSelection(): string {
+    return 'إلغاء التحديد';
+  }
+  get labelsNoAssets(): string {
+    return 'لم تُسجَّل أي أداة بعد';
+  }
+  selectedCount(count: number): string {
+    return `المحدد: ${count}`;
+  }
   get statusInStock(): string {
     return 'في المستودع';
   }

@@ -249,6 +249,42 @@ export class LBe extends L {
   get employeeInvited(): string {
     return 'Супрацоўнік запрошаны';
   }
+  get labelsTitle(): string {
+    return 'Этыкеткі';
+  }
+  get printLabel(): string {
+    return 'Надрукаваць этыкетку';
+  }
+  get printLabels(): string {
+    return 'Надрукаваць этыкеткі';
+  }
+  get enlargeQrCode(): string {
+    return 'Павялічыць QR-код';
+  }
+  get close(): string {
+    return 'Закрыць';
+  }
+  get labelPaper(): string {
+    return 'Папера';
+  }
+  get labelLayoutSheet(): string {
+    return 'Аркуш A4 на 24 этыкеткі, 64 × 34 мм';
+  }
+  get labelLayoutSingle(): string {
+    return 'Адна этыкетка на старонку, 50 × 30 мм';
+  }
+  get selectAll(): string {
+    return 'Выбраць усе';
+  }
+  get clearSelection(): string {
+    return 'Зняць выбар';
+  }
+  get labelsNoAssets(): string {
+    return 'Пакуль не дададзена ніводнага інструмента';
+  }
+  selectedCount(count: number): string {
+    return `Выбрана: ${count}`;
+  }
   get statusInStock(): string {
     return 'На складзе';
   }

@@ -249,6 +249,42 @@ export class LEn extends L {
   get employeeInvited(): string {
     return 'Employee invited';
   }
+  get labelsTitle(): string {
+    return 'Labels';
+  }
+  get printLabel(): string {
+    return 'Print label';
+  }
+  get printLabels(): string {
+    return 'Print labels';
+  }
+  get enlargeQrCode(): string {
+    return 'Enlarge QR code';
+  }
+  get close(): string {
+    return 'Close';
+  }
+  get labelPaper(): string {
+    return 'Paper';
+  }
+  get labelLayoutSheet(): string {
+    return 'A4 sheet of 24 labels, 64 × 34 mm';
+  }
+  get labelLayoutSingle(): string {
+    return 'One label per page, 50 × 30 mm';
+  }
+  get selectAll(): string {
+    return 'Select all';
+  }
+  get clearSelection(): string {
+    return 'Clear selection';
+  }
+  get labelsNoAssets(): string {
+    return 'No tools registered yet';
+  }
+  selectedCount(count: number): string {
+    return `Selected: ${count}`;
+  }
   get statusInStock(): string {
     return 'In stock';
   }

@@ -249,6 +249,42 @@ export class LFi extends L {
   get employeeInvited(): string {
     return 'Työntekijä kutsuttu';
   }
+  get labelsTitle(): string {
+    return 'Tarrat';
+  }
+  get printLabel(): string {
+    return 'Tulosta tarra';
+  }
+  get printLabels(): string {
+    return 'Tulosta tarrat';
+  }
+  get enlargeQrCode(): string {
+    return 'Suurenna QR-koodi';
+  }
+  get close(): string {
+    return 'Sulje';
+  }
+  get labelPaper(): string {
+    return 'Paperi';
+  }
+  get labelLayoutSheet(): string {
+    return 'A4-arkki, 24 tarraa, 64 × 34 mm';
+  }
+  get labelLayoutSingle(): string {
+    return 'Yksi tarra sivulle, 50 × 30 mm';
+  }
+  get selectAll(): string {
+    return 'Valitse kaikki';
+  }
+  get clearSelection(): string {
+    return 'Poista valinnat';
+  }
+  get labelsNoAssets(): string {
+    return 'Työkaluja ei ole vielä lisätty';
+  }
+  selectedCount(count: number): string {
+    return `Valittu: ${count}`;
+  }
   get statusInStock(): string {
     return 'Varastossa';
   }

@@ -249,6 +249,42 @@ export class LKy extends L {
   get employeeInvited(): string {
     return 'Кызматкер чакырылды';
   }
+  get labelsTitle(): string {
+    return 'Этикеткалар';
+  }
+  get printLabel(): string {
+    return 'Этикетканы басып чыгаруу';
+  }
+  get printLabels(): string {
+    return 'Этикеткаларды басып чыгаруу';
+  }
+  get enlargeQrCode(): string {
+    return 'QR-кодду чоңойтуу';
+  }
+  get close(): string {
+    return 'Жабуу';
+  }
+  get labelPaper(): string {
+    return 'Кагаз';
+  }
+  get labelLayoutSheet(): string {
+    return 'A4 барак, 24 этикетка, 64 × 34 мм';
+  }
+  get labelLayoutSingle(): string {
+    return 'Бир бетке бир этикетка, 50 × 30 мм';
+  }
+  get selectAll(): string {
+    return 'Баарын тандоо';
+  }
+  get clearSelection(): string {
+    return 'Тандоону алып салуу';
+  }
+  get labelsNoAssets(): string {
+    return 'Азырынча бир да курал кошулган эмес';
+  }
+  selectedCount(count: number): string {
+    return `Тандалды: ${count}`;
+  }
   get statusInStock(): string {
     return 'Кампада';
   }

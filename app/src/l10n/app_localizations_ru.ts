@@ -249,6 +249,42 @@ export class LRu extends L {
   get employeeInvited(): string {
     return 'Сотрудник приглашён';
   }
+  get labelsTitle(): string {
+    return 'Этикетки';
+  }
+  get printLabel(): string {
+    return 'Напечатать этикетку';
+  }
+  get printLabels(): string {
+    return 'Напечатать этикетки';
+  }
+  get enlargeQrCode(): string {
+    return 'Увеличить QR-код';
+  }
+  get close(): string {
+    return 'Закрыть';
+  }
+  get labelPaper(): string {
+    return 'Бумага';
+  }
+  get labelLayoutSheet(): string {
+    return 'Лист A4 на 24 этикетки, 64 × 34 мм';
+  }
+  get labelLayoutSingle(): string {
+    return 'Одна этикетка на страницу, 50 × 30 мм';
+  }
+  get selectAll(): string {
+    return 'Выбрать все';
+  }
+  get clearSelection(): string {
+    return 'Снять выбор';
+  }
+  get labelsNoAssets(): string {
+    return 'Пока не добавлено ни одного инструмента';
+  }
+  selectedCount(count: number): string {
+    return `Выбрано: ${count}`;
+  }
   get statusInStock(): string {
     return 'На складе';
   }

@@ -249,6 +249,42 @@ export class LTg extends L {
   get employeeInvited(): string {
     return 'Корманд даъват шуд';
   }
+  get labelsTitle(): string {
+    return 'Барчаспҳо';
+  }
+  get printLabel(): string {
+    return 'Чопи барчасп';
+  }
+  get printLabels(): string {
+    return 'Чопи барчаспҳо';
+  }
+  get enlargeQrCode(): string {
+    return 'Калон кардани рамзи QR';
+  }
+  get close(): string {
+    return 'Пӯшидан';
+  }
+  get labelPaper(): string {
+    return 'Коғаз';
+  }
+  get labelLayoutSheet(): string {
+    return 'Варақи A4 бо 24 барчасп, 64 × 34 мм';
+  }
+  get labelLayoutSingle(): string {
+    return 'Як барчасп дар ҳар саҳифа, 50 × 30 мм';
+  }
+  get selectAll(): string {
+    return 'Интихоби ҳама';
+  }
+  get clearSelection(): string {
+    return 'Бекор кардани интихоб';
+  }
+  get labelsNoAssets(): string {
+    return 'Ҳоло ягон асбоб илова нашудааст';
+  }
+  selectedCount(count: number): string {
+    return `Интихобшуда: ${count}`;
+  }
   get statusInStock(): string {
     return 'Дар анбор';
   }

@@ -249,6 +249,42 @@ export class LUz extends L {
   get employeeInvited(): string {
     return 'Xodim taklif qilindi';
   }
+  get labelsTitle(): string {
+    return 'Yorliqlar';
+  }
+  get printLabel(): string {
+    return 'Yorliqni chop etish';
+  }
+  get printLabels(): string {
+    return 'Yorliqlarni chop etish';
+  }
+  get enlargeQrCode(): string {
+    return 'QR kodni kattalashtirish';
+  }
+  get close(): string {
+    return 'Yopish';
+  }
+  get labelPaper(): string {
+    return 'Qogʻoz';
+  }
+  get labelLayoutSheet(): string {
+    return 'A4 varaq, 24 ta yorliq, 64 × 34 mm';
+  }
+  get labelLayoutSingle(): string {
+    return 'Har sahifaga bitta yorliq, 50 × 30 mm';
+  }
+  get selectAll(): string {
+    return 'Hammasini tanlash';
+  }
+  get clearSelection(): string {
+    return 'Tanlovni bekor qilish';
+  }
+  get labelsNoAssets(): string {
+    return 'Hozircha birorta ham asbob qoʻshilmagan';
+  }
+  selectedCount(count: number): string {
+    return `Tanlandi: ${count}`;
+  }
   get statusInStock(): string {
     return 'Omborda';
   }

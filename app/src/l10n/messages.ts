@@ -174,6 +174,20 @@ export abstract class L {
   abstract get inviteHint(): string;
   abstract get employeeInvited(): string;
 
+  // Labels and printing
+  abstract get labelsTitle(): string;
+  abstract get printLabel(): string;
+  abstract get printLabels(): string;
+  abstract get enlargeQrCode(): string;
+  abstract get close(): string;
+  abstract get labelPaper(): string;
+  abstract get labelLayoutSheet(): string;
+  abstract get labelLayoutSingle(): string;
+  abstract get selectAll(): string;
+  abstract get clearSelection(): string;
+  abstract get labelsNoAssets(): string;
+  abstract selectedCount(count: number): string;
+
   // Labels of server values
   abstract get statusInStock(): string;
   abstract get statusIssued(): string;

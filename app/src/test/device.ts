@@ -1,5 +1,5 @@
-// Test controls of the device services that setup.ts replaces: the camera, incoming links and the
-// device's languages. Tests import these instead of reaching into the mocks.
+// Test controls of the device services that setup.ts replaces: the camera, incoming links, the
+// device's languages and the printer. Tests import these instead of reaching into the mocks.
 
 type Listener<T> = (value: T) => void;
 
@@ -29,6 +29,8 @@ export const device = {
   /** Every camera view on screen hears what `showCode` shows it. */
   camera: new Channel<string>(),
   cameraPermission: 'granted' as 'granted' | 'denied',
+  /** Every document the app turned into a PDF, oldest first. */
+  printed: [] as { html: string; width?: number; height?: number }[],
 };
 
 /** Hands the running app an incoming link, as the operating system does. */
@@ -47,4 +49,5 @@ export function resetDevice(): void {
   device.links.clear();
   device.camera.clear();
   device.cameraPermission = 'granted';
+  device.printed = [];
 }

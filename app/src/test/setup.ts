@@ -15,12 +15,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// AsyncStorage: the library's own in-memory mock.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // The React Native preset replaces `performance` with a bare stub; undici, the real fetch of tests that
 // talk to a local server, reports resource timing through it on failed requests.
 const stubPerformance = performance as { markResourceTiming?: () => void };
 if (typeof stubPerformance.markResourceTiming !== 'function') stubPerformance.markResourceTiming = () => {};
 
-// expo-localization, expo-linking and expo-camera: driven by the controls in ./device. A mock factory
+// expo-localization, expo-linking, expo-camera and expo-print: driven by the controls in ./device. A mock factory
 // may not use the file's imports, hence the inline type imports and require calls below.
 /* eslint-disable @typescript-eslint/consistent-type-imports, @typescript-eslint/no-require-imports */
 jest.mock('expo-localization', () => {
@@ -71,6 +76,19 @@ jest.mock('expo-camera', () => {
     useCameraPermissions: () => [permission(), async () => permission()],
   };
 });
+
+jest.mock('expo-print', () => {
+  const { device } = jest.requireActual<typeof import('./device')>('./device');
+  return {
+    printToFileAsync: async (options: { html: string; width?: number; height?: number }) => {
+      device.printed.push(options);
+      return { uri: `file:///print-${device.printed.length}.pdf`, numberOfPages: 1 };
+    },
+    printAsync: async () => undefined,
+  };
+});
+
+jest.mock('expo-sharing', () => ({ isAvailableAsync: async () => true, shareAsync: async () => undefined }));
 
 // react-native-safe-area-context: the library's own mock, with fixed insets instead of a native measure.
 jest.mock(

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.js';
 import type { LocationType, Role, TrackingMode } from '../db/tables.js';
-import { adminOnly, phoneTaken } from '../errors.js';
+import { adminOnly, notFound, phoneTaken } from '../errors.js';
 import { normalizePhone } from '../input.js';
 import { oneOf, phone, requiredText } from '../schemas.js';
 import {
@@ -10,6 +10,7 @@ import {
   categorySchema,
   locationJson,
   locationSchema,
+  organizationSchema,
   userJson,
   userSchema,
 } from '../views.js';
@@ -27,6 +28,15 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
   signedIn(app, ctx, (r) => {
+    // The caller's organisation, whose name goes on printed labels.
+    r.get('/org', { schema: { response: { 200: organizationSchema } } }, async (req) => {
+      const org = await store.first(
+        store.qb.selectFrom('organizations').select(['id', 'name']).where('id', '=', req.caller.org_id),
+      );
+      if (org === undefined) throw notFound('Organization not found');
+      return org;
+    });
+
     r.get('/categories', { schema: { response: { 200: Type.Array(categorySchema) } } }, async (req) => {
       const rows = await store.all(
         store.qb
