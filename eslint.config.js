@@ -35,6 +35,7 @@ const layerBans = {
   state: [bans.device, bans.tests, bans.ui, bans.screens, bans.navigation],
   platform: [bans.tests, bans.ui, bans.screens, bans.navigation],
   ui: [bans.device, bans.tests, bans.screens, bans.navigation],
+  labels: [bans.device, bans.tests, bans.screens, bans.navigation],
   screens: [bans.device, bans.tests, bans.navigation],
   navigation: [bans.device, bans.tests],
   '': [bans.device, bans.tests],

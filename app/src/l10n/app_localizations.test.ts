@@ -59,6 +59,7 @@ const calls: readonly [string, (l: L) => string][] = [
   ['serverError(500)', (l) => l.serverError(500)],
   ['takenBy(Ann)', (l) => l.takenBy('Ann')],
   ['invNumberValue(42)', (l) => l.invNumberValue(42)],
+  ['selectedCount(3)', (l) => l.selectedCount(3)],
   ['devCode(1234)', (l) => l.devCode('1234')],
   ['openTelegramFailed', (l) => l.openTelegramFailed('https://t.me/bot')],
   ['privacyOpenFailed', (l) => l.privacyOpenFailed('https://x.test/p')],

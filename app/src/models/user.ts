@@ -34,3 +34,8 @@ export class User {
     return { id: this.id, name: this.name, role: this.role, org_id: this.orgId };
   }
 }
+
+/** Admins and foremen manage the organisation's assets, places and people. */
+export function isManager(user: User | undefined): boolean {
+  return user !== undefined && (user.role === 'admin' || user.role === 'foreman');
+}

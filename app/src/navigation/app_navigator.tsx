@@ -13,6 +13,7 @@ import {
   AssetFormScreen,
   EmployeesScreen,
   HomeScreen,
+  LabelsScreen,
   LocationsScreen,
   preloadPages,
 } from './pages';
@@ -58,6 +59,7 @@ export function AppNavigator({ onReady, onHomeShown }: { onReady: () => void; on
         <Stack.Screen name="AssetForm" component={AssetFormScreen} />
         <Stack.Screen name="Employees" component={EmployeesScreen} />
         <Stack.Screen name="Locations" component={LocationsScreen} />
+        <Stack.Screen name="Labels" component={LabelsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

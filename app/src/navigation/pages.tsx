@@ -3,6 +3,7 @@ export { AssetCardScreen } from '../screens/asset_card_screen';
 export { AssetFormScreen } from '../screens/asset_form_screen';
 export { EmployeesScreen } from '../screens/employees_screen';
 export { HomeScreen } from '../screens/home_screen';
+export { LabelsScreen } from '../screens/labels_screen';
 export { LocationsScreen } from '../screens/locations_screen';
 
 export function preloadPages(): void {}

@@ -9,6 +9,7 @@ const loaders = {
   form: () => import('../screens/asset_form_screen').then((m) => m.AssetFormScreen),
   employees: () => import('../screens/employees_screen').then((m) => m.EmployeesScreen),
   home: () => import('../screens/home_screen').then((m) => m.HomeScreen),
+  labels: () => import('../screens/labels_screen').then((m) => m.LabelsScreen),
   locations: () => import('../screens/locations_screen').then((m) => m.LocationsScreen),
 };
 
@@ -27,6 +28,7 @@ export const AssetCardScreen = lazyPage(loaders.card);
 export const AssetFormScreen = lazyPage(loaders.form);
 export const EmployeesScreen = lazyPage(loaders.employees);
 export const HomeScreen = lazyPage(loaders.home);
+export const LabelsScreen = lazyPage(loaders.labels);
 export const LocationsScreen = lazyPage(loaders.locations);
 
 /** Fetches the pages' code ahead of their first use. */

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { RefreshControl } from 'react-native';
 
+import type { LabelLayout } from '../labels/label_formats';
+import { saveLabelLayout } from '../labels/label_layout_preference';
 import { lookupL } from '../l10n/app_localizations';
 import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
+import { device } from '../test/device';
 import { sendJson, type RecordedRequest, type TestServer } from '../test/http_server';
 import {
   authFor,
@@ -60,6 +63,35 @@ describe('against the reference server', () => {
       expect(screen.getByText(value)).toBeTruthy();
     }
     expect(screen.getByText(en.historyEmpty)).toBeTruthy();
+  });
+
+  test.each([
+    ['an A4 sheet before any choice', undefined, { width: 595, height: 842 }, 'INV-77'],
+    ['one label per page once chosen', 'single', { width: 142, height: 85 }, 'INV-78'],
+  ])(
+    'a manager prints the label, on %s: name, number and organisation',
+    async (_case, stored, pageSize, invNumber) => {
+      if (stored !== undefined) await saveLabelLayout(stored as LabelLayout);
+      const asset = await createAsset(server.url, admin, { name: 'Jigsaw <Makita>', invNumber });
+      await showHomeAs(server.url, admin);
+      openCard(asset.uuid);
+      fireEvent.press(await screen.findByRole('button', { name: en.printLabel }));
+      await waitFor(() => expect(device.printed).toHaveLength(1));
+      const [{ html, ...size }] = device.printed;
+      expect(size).toEqual(pageSize);
+      expect(html.match(/class="label"/g)).toHaveLength(1);
+      for (const text of ['Jigsaw &lt;Makita&gt;', invNumber, 'Stroy Test']) expect(html).toContain(text);
+      await waitFor(() => expect(screen.getByRole('button', { name: en.printLabel })).toBeEnabled());
+    },
+  );
+
+  test('everybody sees the code and enlarges it; only managers print', async () => {
+    const asset = await createAsset(server.url, admin, { name: 'Ladder' });
+    await showHomeAs(server.url, worker);
+    openCard(asset.uuid);
+    fireEvent.press(await screen.findByRole('button', { name: en.enlargeQrCode }));
+    fireEvent.press(await screen.findByRole('button', { name: en.close }));
+    expect(actionButton(en.printLabel)).toBeNull();
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
+import { AssetCode, PrintLabelButton } from '../labels/asset_code_panel';
 import { useL } from '../l10n/localization_context';
 import { AssetCard, type HistoryItem, type NamedEntity } from '../models/asset_card';
 import { Location } from '../models/location';
@@ -173,6 +174,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
+        <AssetCode asset={asset} />
         <Text variant="headlineSmall">{asset.name}</Text>
         {row(l.invNumber, asset.invNumber)}
         {row(l.status, assetStatusLabel(l, asset.status))}
@@ -203,6 +205,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             {l.takeForMyself}
           </Button>
         )}
+        <PrintLabelButton asset={asset} />
         <Text variant="titleLarge" style={styles.heading}>
           {l.recentMovements}
         </Text>

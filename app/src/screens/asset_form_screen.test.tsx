@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { device } from '../test/device';
 import { deferred } from '../test/http_server';
 import { plainClient, signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
+import { qrSymbol } from '../ui/qr_symbol';
+import { assetCodeText } from '../utils/qr_uuid';
 import { readPrice } from './asset_form_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
@@ -149,6 +152,8 @@ describe('against a fake server', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Root'));
     expect(await screen.findByText('Asset created')).toBeTruthy();
     expect(api.sent('POST', '/assets')).toHaveLength(1);
+    // The answer names no asset, so there is no label to offer.
+    expect(screen.queryByRole('button', { name: 'Print label' })).toBeNull();
   });
 
   test('a failed save says why and keeps the form as it was', async () => {
@@ -218,5 +223,21 @@ describe('against the reference server', () => {
       price: number;
     }[];
     expect(asset).toMatchObject({ name: 'Step ladder', inv_number: 'L-7', price: 2499.99 });
+  });
+
+  test("the message of a new asset prints that asset's label", async () => {
+    const admin = await signUpOrganisation(server.url, { org: 'Label Works' });
+    await openFromMenu(authFor(server.url, admin), 'Add asset', 'AssetForm');
+    await screen.findByLabelText('Name');
+    type('Name', 'Heat gun');
+    type('Inv. no.', 'HG-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Print label' }));
+    await waitFor(() => expect(device.printed).toHaveLength(1));
+    const [created] = (await plainClient(server.url, admin.token).get('/assets')) as { uuid: string }[];
+    const { html } = device.printed[0];
+    for (const text of ['Heat gun', 'HG-1', 'Label Works', qrSymbol(assetCodeText(created.uuid)).path]) {
+      expect(html).toContain(text);
+    }
   });
 });

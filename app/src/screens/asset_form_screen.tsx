@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { jsonId } from '../api/ids';
+import { printLabelOffer } from '../labels/print_labels';
 import { useL } from '../l10n/localization_context';
 import { asJsonObject, textForm, textOrEmpty } from '../models/json_read';
 import { Location } from '../models/location';
@@ -76,7 +77,7 @@ export function AssetFormScreen() {
     }
     setSaving(true);
     try {
-      await auth.api.post('/assets', {
+      const created = await auth.api.post('/assets', {
         name: trimmedName,
         inv_number: invNumber.trim(),
         category_id: jsonId(categoryId) ?? null,
@@ -84,7 +85,7 @@ export function AssetFormScreen() {
         current_location_id: jsonId(locationId) ?? null,
       });
       if (!mountedRef.current) return;
-      showMessage(lNow.current.assetCreated);
+      showMessage(lNow.current.assetCreated, printLabelOffer(auth.api, lNow.current, showMessage, created));
       close(true);
     } catch (e) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));

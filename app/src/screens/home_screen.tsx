@@ -4,7 +4,7 @@ import { Appbar, BottomNavigation, Menu, Text, Tooltip } from 'react-native-pape
 
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
-import type { User } from '../models/user';
+import { isManager as manages } from '../models/user';
 import { useAuthState } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, type PageName } from '../ui/navigation';
@@ -19,10 +19,6 @@ import { ScanScreen } from './scan_screen';
 
 const incomingTab = 2;
 const movementsTab = 3;
-
-function manages(user: User | undefined): boolean {
-  return user !== undefined && (user.role === 'admin' || user.role === 'foreman');
-}
 
 type Destination = {
   key: string;
@@ -153,6 +149,7 @@ export function HomeScreen() {
             <Menu.Item title={l.addAsset} onPress={() => void open('AssetForm')} />
             <Menu.Item title={l.employees} onPress={() => void open('Employees')} />
             <Menu.Item title={l.locations} onPress={() => void open('Locations')} />
+            <Menu.Item title={l.labelsTitle} onPress={() => void open('Labels')} />
           </Menu>
         ) : null}
         {user !== undefined ? (

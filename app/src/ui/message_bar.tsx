@@ -1,7 +1,13 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-type ShowMessage = (text: string) => void;
+/** A press offered with a message, such as printing the label of an asset just created. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+type ShowMessage = (text: string, action?: MessageAction) => void;
 
 const MessageBarContext = createContext<ShowMessage | undefined>(undefined);
 
@@ -10,9 +16,11 @@ const MessageBarContext = createContext<ShowMessage | undefined>(undefined);
  * just before a page closes stays visible on the page below.
  */
 export function MessageBarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; serial: number } | undefined>();
+  const [message, setMessage] = useState<
+    { text: string; action?: MessageAction; serial: number } | undefined
+  >();
   const show = useCallback<ShowMessage>(
-    (text) => setMessage((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 })),
+    (text, action) => setMessage((previous) => ({ text, action, serial: (previous?.serial ?? 0) + 1 })),
     [],
   );
   const dismiss = useCallback(() => setMessage(undefined), []);
@@ -24,7 +32,9 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
         key={message?.serial}
         visible={message !== undefined}
         onDismiss={dismiss}
-        duration={4000}
+        // Long enough to reach the offered press.
+        duration={message?.action === undefined ? 4000 : 8000}
+        action={message?.action}
       >
         {message?.text ?? ''}
       </Snackbar>
@@ -32,7 +42,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** Shows a transient message at the bottom of the app. */
+/** Shows a transient message at the bottom of the app, with a press to offer if given. */
 export function useMessageBar(): ShowMessage {
   const show = useContext(MessageBarContext);
   if (!show) throw new Error('useMessageBar needs a MessageBarHost above it');

@@ -7,6 +7,7 @@ export type PageParams = {
   AssetCard: { uuid: string };
   AssetForm: undefined;
   Employees: undefined;
+  Labels: undefined;
   Locations: undefined;
 };
 
