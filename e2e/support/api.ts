@@ -31,3 +31,34 @@ export const demoPhones = {
   wanda: '+70000000003',
   oleg: '+70000000004',
 } as const;
+
+/** Registers a new organisation over HTTP and returns its admin's calls. */
+export async function apiRegister(
+  apiUrl: string,
+  { org, admin, phone }: { org: string; admin: string; phone: string },
+): Promise<{ get(path: string): Promise<unknown>; post(path: string, body: object): Promise<unknown> }> {
+  const call = async (method: string, path: string, body?: object, token?: string) => {
+    const response = await fetch(apiUrl + path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { dev_code: code } = await call('POST', '/auth/register', {
+    org_name: org,
+    admin_name: admin,
+    phone,
+    accept_privacy: true,
+  });
+  const { token } = await call('POST', '/auth/verify', { phone, code });
+  if (typeof token !== 'string') throw new Error('/auth/verify answered no token');
+  return {
+    get: (path) => call('GET', path, undefined, token),
+    post: (path, body) => call('POST', path, body, token),
+  };
+}

@@ -52,7 +52,10 @@ export async function choose(page: Page, label: string, option: string): Promise
 }
 
 /** Opens an entry of the managers' menu on Home. */
-export async function openMenu(page: Page, entry: 'Add asset' | 'Employees' | 'Locations'): Promise<void> {
+export async function openMenu(
+  page: Page,
+  entry: 'Add asset' | 'Employees' | 'Locations' | 'Labels',
+): Promise<void> {
   await page.getByRole('button', { name: 'Show menu' }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }

@@ -12,6 +12,9 @@ const buildDir = fileURLToPath(new URL('../artifacts/web', import.meta.url));
  */
 const placeholderApiUrl = 'http://127.0.0.1:65535';
 
+/** The test build's link base: its QR codes hold `<base>/a/<uuid>`, so the build-time value is tested. */
+export const appLinkBase = 'https://zavel.example.org';
+
 let build: Promise<string> | undefined;
 
 /**
@@ -22,7 +25,7 @@ export function buildWebApp(): Promise<string> {
   build ??= exportWebBuild({
     projectDir: appDir,
     outDir: buildDir,
-    env: { EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl },
+    env: { EXPO_PUBLIC_API_BASE_URL: placeholderApiUrl, EXPO_PUBLIC_APP_LINK_BASE: appLinkBase },
   }).then(({ outDir }) => outDir);
   return build;
 }

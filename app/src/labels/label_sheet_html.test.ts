@@ -59,5 +59,5 @@ test('the document follows the language and its direction', () => {
 test('a label without an inventory number leaves its line out', () => {
   const html = sheet({ assets: [{ uuid: 'u-1', name: 'Ladder', invNumber: '' }] });
   expect(html).not.toContain('class="inv"');
-  expect(html).toContain('<div class="name"><bdi>Ladder</bdi></div>');
+  expect(html).toContain('<div class="name" dir="auto">Ladder</div>');
 });

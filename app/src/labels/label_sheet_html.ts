@@ -31,7 +31,7 @@ function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-function styles(layout: LabelLayout): string {
+function styles(layout: LabelLayout, direction: 'ltr' | 'rtl'): string {
   const f = labelFormats[layout];
   const padding = 2;
   // Centred on the sheet: the margins a sheet of labels leaves around its grid.
@@ -78,7 +78,8 @@ body {
   display: flex;
   flex-direction: column;
   gap: 1mm;
-  text-align: start;
+  /* Each line keeps its own writing direction (dir=auto), aligned to the label's start side. */
+  text-align: ${direction === 'rtl' ? 'right' : 'left'};
   overflow: hidden;
 }
 .name {
@@ -103,9 +104,9 @@ body {
 }
 
 function labelHtml(asset: LabelAsset, orgName: string, linkBase: string | undefined): string {
-  // Each value keeps its own writing direction (a Latin number on an Arabic label) at the start side.
+  // Each value in its own writing direction, so a Latin name on an Arabic label is cut at its end.
   const line = (className: string, text: string) =>
-    `<div class="${className}"><bdi>${escapeHtml(text)}</bdi></div>`;
+    `<div class="${className}" dir="auto">${escapeHtml(text)}</div>`;
   return (
     '<div class="label">' +
     qrSvgMarkup(assetCodeText(asset.uuid, linkBase), { title: asset.name, className: 'code' }) +
@@ -127,7 +128,7 @@ export function labelSheetHtml(sheet: LabelSheet): string {
   return (
     `<!DOCTYPE html><html lang="${escapeHtml(language)}" dir="${direction}"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title><style>${styles(layout)}</style></head>` +
+    `<title>${escapeHtml(title)}</title><style>${styles(layout, direction)}</style></head>` +
     `<body>${pages.join('')}</body></html>`
   );
 }

@@ -16,7 +16,7 @@ import { openFromMenu } from '../test/screen_test_kit';
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const printButton = () => screen.getByRole('button', { name: 'Print labels' });
 const labelNames = (html: string) =>
-  [...html.matchAll(/<div class="name"><bdi>([^<]*)<\/bdi>/g)].map((match) => match[1]);
+  [...html.matchAll(/<div class="name" dir="auto">([^<]*)<\/div>/g)].map((match) => match[1]);
 
 describe('against the reference server', () => {
   let server: ReferenceServer;

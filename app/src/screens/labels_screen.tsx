@@ -78,10 +78,12 @@ export function LabelsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text variant="titleMedium">{l.labelPaper}</Text>
+      <Text variant="titleMedium" style={styles.heading}>
+        {l.labelPaper}
+      </Text>
       <RadioButton.Group value={layout} onValueChange={chooseLayout}>
-        <RadioButton.Item mode="android" label={l.labelLayoutSheet} value="a4_sheet" position="leading" />
-        <RadioButton.Item mode="android" label={l.labelLayoutSingle} value="single" position="leading" />
+        <RadioButton.Item mode="android" label={l.labelLayoutSheet} value="a4_sheet" />
+        <RadioButton.Item mode="android" label={l.labelLayoutSingle} value="single" />
       </RadioButton.Group>
       <View style={styles.selection}>
         <Button mode="text" onPress={() => setChosen(new Set(assets.map((asset) => asset.uuid)))}>
@@ -124,6 +126,8 @@ export function LabelsScreen() {
                 description={item.invNumber === '' ? undefined : item.invNumber}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked }}
+                // The list row passes no accessibility state on to the web.
+                aria-checked={checked}
                 accessibilityLabel={item.name}
                 onPress={() => toggle(item.uuid)}
                 left={() => (
@@ -163,6 +167,7 @@ export function LabelsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingTop: 8 },
+  heading: { paddingHorizontal: 16, paddingTop: 8 },
   selection: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8 },
   empty: { padding: 16 },
   centred: { textAlign: 'center' },
