@@ -8,17 +8,23 @@ import ts from 'typescript';
  * and `expo start` here rather than inside the built app. The loader of this file cannot require other
  * TypeScript files, hence the transpile; src/config.ts therefore imports nothing.
  */
-function appConfigModule(): { apiBaseUrl: string } {
+type AppConfigModule = { apiBaseUrl: string; appLinkBase?: string };
+
+function appConfigModule(): AppConfigModule {
   const source = readFileSync(join(__dirname, 'src', 'config.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
-  const module = { exports: {} as { apiBaseUrl: string } };
+  const module = { exports: {} as AppConfigModule };
   new Function('module', 'exports', 'process', outputText)(module, module.exports, process);
   return module.exports;
 }
 
-const { apiBaseUrl } = appConfigModule();
+const { apiBaseUrl, appLinkBase } = appConfigModule();
+
+// With a link base, the phone hands `<base>/a/<uuid>` to the app instead of the browser, once the
+// origin serves the platforms' association files for the app.
+const linkHost = appLinkBase?.replace(/^https:\/\//i, '').replace(/:\d+$/, '');
 
 /** The name under the icon and in the task switcher, per language: the catalogue's `appTitle`. */
 export const displayNames: Readonly<Record<string, string>> = {
@@ -44,8 +50,23 @@ const config: ExpoConfig = {
     supportsTablet: true,
     // Lets the display name follow the phone's language, not only the app's own localizations.
     infoPlist: { CFBundleAllowMixedLocalizations: true },
+    ...(linkHost === undefined ? {} : { associatedDomains: [`applinks:${linkHost}`] }),
   },
-  android: { package: 'app.zavel' },
+  android: {
+    package: 'app.zavel',
+    ...(linkHost === undefined
+      ? {}
+      : {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/a/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }),
+  },
   locales: Object.fromEntries(
     Object.entries(displayNames).map(([language, name]) => [
       language,
