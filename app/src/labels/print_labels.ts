@@ -1,5 +1,6 @@
 import type { ApiClient } from '../api/api_client';
-import { textDirection, type L } from '../l10n/app_localizations';
+import { textDirection } from '../l10n/locales';
+import type { L } from '../l10n/messages';
 import { Asset } from '../models/asset';
 import { isJsonObject } from '../models/json_read';
 import { Organization } from '../models/organization';
