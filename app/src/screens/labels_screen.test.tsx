@@ -5,9 +5,8 @@ import { device } from '../test/device';
 import {
   authFor,
   inviteAndSignIn,
+  referenceServerForTests,
   signUpOrganisation,
-  startApiServer,
-  type ReferenceServer,
   type SignedIn,
 } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
@@ -19,21 +18,19 @@ const labelNames = (html: string) =>
   [...html.matchAll(/<div class="name" dir="auto">([^<]*)<\/div>/g)].map((match) => match[1]);
 
 describe('against the reference server', () => {
-  let server: ReferenceServer;
+  const server = referenceServerForTests();
   let foreman: SignedIn;
 
   beforeAll(async () => {
-    server = await startApiServer();
     const admin = await signUpOrganisation(server.url, { org: 'Sheet Works' });
     for (const name of ['Chisel', 'Angle grinder', 'Band saw'])
       await createAsset(server.url, admin, { name });
     foreman = await inviteAndSignIn(server.url, admin, { name: 'Fred Foreman', role: 'foreman' });
-  }, 40000);
-  afterAll(() => server.stop());
+  });
 
   async function openLabels() {
     await openFromMenu(authFor(server.url, foreman), 'Labels', 'Labels');
-    await screen.findByRole('checkbox', { name: 'Chisel' }, { timeout: 5000 });
+    await screen.findByRole('checkbox', { name: 'Chisel' });
   }
 
   test('the chosen assets print on one A4 sheet, in the order listed, with the organisation', async () => {
@@ -75,7 +72,7 @@ describe('against the reference server', () => {
   test('an organisation without assets says so', async () => {
     const admin = await signUpOrganisation(server.url);
     await openFromMenu(authFor(server.url, admin), 'Labels', 'Labels');
-    expect(await screen.findByText('No tools registered yet', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('No tools registered yet')).toBeTruthy();
     expect(printButton()).toBeDisabled();
   });
 });
