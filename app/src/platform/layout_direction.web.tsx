@@ -1,6 +1,8 @@
 import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { mirrorSidesInRtl } from './rtl_sides';
+
 type Props = { direction: 'ltr' | 'rtl'; language: string; children: ReactNode };
 
 // react-native-web takes the direction from a `dir` on an ancestor view, which React Native's types
@@ -21,35 +23,6 @@ function announceDirection(direction: 'ltr' | 'rtl'): void {
   current.rtl = direction === 'rtl';
 }
 
-let flipped = false;
-/**
- * The toolkit's texts carry an explicit "text-align: left", which the browser does not mirror the way
- * phones do. Under a right-to-left document those rules read as the start side.
- */
-function mirrorLeftAlignedText(): void {
-  if (flipped || typeof document === 'undefined') return;
-  const overrides: string[] = [];
-  for (const sheet of Array.from(document.styleSheets)) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of Array.from(rules)) {
-      if (rule instanceof CSSStyleRule && /^\.[\w-]+$/.test(rule.selectorText)) {
-        if (rule.style.textAlign === 'left')
-          overrides.push(`[dir="rtl"] ${rule.selectorText}{text-align:start}`);
-      }
-    }
-  }
-  if (overrides.length === 0) return;
-  const style = document.createElement('style');
-  style.textContent = overrides.join('\n');
-  document.head.appendChild(style);
-  flipped = true;
-}
-
 /** Lays the interface out in the language's direction: the document's `dir` and `lang`, and the views' `dir`. */
 export function LayoutDirection({ direction, language, children }: Props) {
   // While rendering, so that the widgets below read the new direction in this same pass.
@@ -58,7 +31,7 @@ export function LayoutDirection({ direction, language, children }: Props) {
   useLayoutEffect(() => {
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
-    if (direction === 'rtl') mirrorLeftAlignedText();
+    if (direction === 'rtl') mirrorSidesInRtl();
   }, [direction, language]);
   return (
     <DirectedView dir={direction} style={styles.root}>

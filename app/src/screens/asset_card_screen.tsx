@@ -5,6 +5,7 @@ import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
 import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
 import { AssetCode, PrintLabelButton } from '../labels/asset_code_panel';
+import type { L } from '../l10n/app_localizations';
 import { useL } from '../l10n/localization_context';
 import { AssetCard, type HistoryItem, type NamedEntity } from '../models/asset_card';
 import { Location } from '../models/location';
@@ -18,6 +19,7 @@ import { WebRefreshButton } from '../ui/refresh';
 import { useLatest } from '../utils/use_latest';
 import { loadAhead, useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
+import { forwardArrow } from '../utils/bidi';
 import {
   assetStatusLabel,
   confirmStatusLabel,
@@ -34,8 +36,9 @@ function partyName(holder?: NamedEntity, location?: NamedEntity): string {
   return holder?.name ?? location?.name ?? '—';
 }
 
-function historyTitle(item: HistoryItem): string {
-  return `${partyName(item.fromHolder, item.fromLocation)} → ${partyName(item.toHolder, item.toLocation)}`;
+function historyTitle(l: L, item: HistoryItem): string {
+  const from = partyName(item.fromHolder, item.fromLocation);
+  return `${from} ${forwardArrow(l)} ${partyName(item.toHolder, item.toLocation)}`;
 }
 
 function readWarehouses(data: unknown): Location[] {
@@ -215,7 +218,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             key={`${item.id}-${index}`}
             style={styles.historyItem}
             left={(props) => <List.Icon {...props} icon="swap-horizontal" />}
-            title={historyTitle(item)}
+            title={historyTitle(l, item)}
             description={
               `${movementTypeLabel(l, item.type)} · ${confirmStatusLabel(l, item.confirmStatus)}\n` +
               formatDateTime(item.createdAt)

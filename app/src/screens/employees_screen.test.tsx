@@ -44,7 +44,7 @@ describe('against a fake server', () => {
     ]);
     await open();
     expect(await screen.findByText('Ann')).toBeTruthy();
-    expect(screen.getByText('foreman · +79001112233')).toBeTruthy();
+    expect(screen.getByText('foreman · \u2066+79001112233\u2069')).toBeTruthy();
     expect(screen.getByText('Bob')).toBeTruthy();
     expect(screen.getByText('worker')).toBeTruthy();
     expect(screen.getByText('janitor')).toBeTruthy();
@@ -160,6 +160,6 @@ describe('against the reference server', () => {
     await choose('Role', 'foreman');
     fireEvent.press(inviteButton());
     expect(await screen.findByText('Fedor Foreman')).toBeTruthy();
-    expect(screen.getByText(/^foreman · \+?7\s?900/)).toBeTruthy();
+    expect(screen.getByText(/^foreman · \u2066\+?7\s?900/)).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
+import { leftToRight } from '../utils/bidi';
 import { describeError, roleLabel } from '../utils/labels';
 import { readList } from './screen_parts';
 
@@ -120,7 +121,7 @@ export function EmployeesScreen() {
           return (
             <List.Item
               title={userText(item, 'name')}
-              description={userPhone === '' ? roleText : `${roleText} · ${userPhone}`}
+              description={userPhone === '' ? roleText : `${roleText} · ${leftToRight(userPhone)}`}
               left={(props) => <List.Icon {...props} icon="account" />}
             />
           );

@@ -163,7 +163,11 @@ export function HomeScreen() {
           </View>
         ) : null}
         <Tooltip title={l.logout}>
-          <Appbar.Action icon="logout" accessibilityLabel={l.logout} onPress={signOut} />
+          <Appbar.Action
+            icon={{ source: 'logout', direction: 'auto' }}
+            accessibilityLabel={l.logout}
+            onPress={signOut}
+          />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>

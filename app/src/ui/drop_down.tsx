@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Icon, Menu, TextInput, useTheme } from 'react-native-paper';
 
 export interface DropDownOption<T> {
   readonly label: string;
@@ -26,6 +26,7 @@ export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
   // stays invisible.
   const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number>();
+  const theme = useTheme();
   const shown = options.find((option) => Object.is(option.value, value))?.label ?? '';
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
@@ -57,9 +58,17 @@ export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
                 label={label}
                 value={shown}
                 editable={false}
-                right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
                 style={styles.field}
+                contentStyle={styles.fieldText}
               />
+              {/* Not Paper's right-hand icon, which a browser keeps on the right in Arabic. */}
+              <View style={styles.arrow}>
+                <Icon
+                  source={open ? 'menu-up' : 'menu-down'}
+                  size={24}
+                  color={theme.colors.onSurfaceVariant}
+                />
+              </View>
             </View>
           </Pressable>
         }
@@ -83,5 +92,8 @@ export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
 
 const styles = StyleSheet.create({
   field: { backgroundColor: 'transparent' },
+  // Left and right as phones read them: swapped in a right-to-left layout.
+  fieldText: { paddingRight: 48 },
+  arrow: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   item: { maxWidth: '100%' },
 });
