@@ -1,4 +1,5 @@
-import { isRtl, type L } from '../l10n/app_localizations';
+import { isRtl } from '../l10n/locales';
+import type { L } from '../l10n/messages';
 
 /**
  * The text laid out left to right whatever surrounds it, as a phone number must read in Arabic
