@@ -136,9 +136,11 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
   await openMenu(page, 'Labels');
   const firstDrill = page.getByRole('checkbox', { name: 'Drill 01', exact: true });
   await firstDrill.focus();
-  await page.keyboard.press('Enter');
-  assert.equal(await firstDrill.getAttribute('aria-checked'), 'true', 'Enter ticks a focused asset');
+  await page.keyboard.press('Space');
+  assert.equal(await firstDrill.getAttribute('aria-checked'), 'true', 'Space ticks a focused asset');
   await page.getByText('Selected: 1').waitFor();
+  await page.keyboard.press('Enter');
+  assert.equal(await firstDrill.getAttribute('aria-checked'), 'false', 'Enter unticks it');
   await page.getByRole('button', { name: 'Select all', exact: true }).click();
   await page.getByText('Selected: 30').waitFor();
   await shot(page, 'labels-en');

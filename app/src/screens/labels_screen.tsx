@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, List, RadioButton, Surface, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
@@ -27,6 +27,21 @@ async function loadSheetSource(api: ApiClient) {
     fetchOrganization(api),
   ]);
   return { assets, orgName: organization.name };
+}
+
+/**
+ * Space ticks a focused checkbox, as it does a browser's own; the web build's list rows answer only
+ * Enter by themselves.
+ */
+function spaceToggles(toggle: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
 }
 
 /** The managers' page for printing many labels: choose assets and the paper, then print. */
@@ -130,6 +145,7 @@ export function LabelsScreen() {
                 aria-checked={checked}
                 accessibilityLabel={item.name}
                 onPress={() => toggle(item.uuid)}
+                {...spaceToggles(() => toggle(item.uuid))}
                 left={() => (
                   <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
                     <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
