@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { apiSignIn, demoPhones } from '../support/api.js';
 import { journey } from '../support/journey.js';
-import { openCard, signIn, tab } from '../support/ui.js';
+import { openCard, openMenu, signIn, tab } from '../support/ui.js';
 
 // The README shows these; `UPDATE_SCREENSHOTS=1 npm test -w e2e` writes them anew.
 const screensDir = fileURLToPath(new URL('../../docs/screens/', import.meta.url));
@@ -54,5 +54,9 @@ journey(
     await tab(admin, 'Handovers').click();
     await admin.getByRole('button', { name: 'Confirm on behalf' }).first().waitFor();
     await shot(admin, 'handovers');
+    await openMenu(admin, 'Labels');
+    await admin.getByRole('checkbox', { name: drill.name, exact: true }).click();
+    await admin.getByText('Selected: 1').waitFor();
+    await shot(admin, 'labels');
   },
 );
