@@ -117,7 +117,7 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
   const uuidInput = page.getByRole('textbox', { name: 'UUID or link from the QR code' });
   await uuidInput.fill(drill.uuid);
   await page.getByRole('button', { name: 'Open', exact: true }).click();
-  const cardCode = page.getByRole('img', { name: 'Enlarge QR code' });
+  const cardCode = page.getByRole('button', { name: 'Enlarge QR code' });
   const cardText = readQrCode(await cardCode.screenshot());
   assert.equal(cardText, `${appLinkBase}/a/${drill.uuid}`);
   await shot(page, 'card-en');
@@ -174,7 +174,7 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
   await arabic.getByRole('button', { name: 'الحصول على الرمز', exact: true }).click();
   await arabic.getByText(/^رمز التطوير: \d{6}$/).waitFor();
   await arabic.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  const arabicCode = arabic.getByRole('img', { name: 'تكبير رمز QR' });
+  const arabicCode = arabic.getByRole('button', { name: 'تكبير رمز QR' });
   assert.equal(readQrCode(await arabicCode.screenshot()), cardText);
   await shot(arabic, 'card-ar');
   await arabic.getByRole('button', { name: 'رجوع', exact: true }).click();

@@ -33,7 +33,7 @@ export function AssetCode({ asset }: { asset: Asset }) {
         onPress={() => setEnlarged(true)}
         style={styles.codeFrame}
       >
-        <QrCode value={code} size={thumbnailSize} accessibilityLabel={l.enlargeQrCode} />
+        <QrCode value={code} size={thumbnailSize} />
       </Pressable>
       <Portal>
         <Modal

@@ -8,7 +8,8 @@ export interface QrCodeProps {
   value: string;
   /** Width and height in logical pixels, quiet zone included. */
   size: number;
-  accessibilityLabel: string;
+  /** What a screen reader says; without one the code is left out, as inside a named button. */
+  accessibilityLabel?: string;
 }
 
 /** A QR code drawn as vectors, sharp at any size. */
@@ -19,9 +20,10 @@ export function QrCode({ value, size, accessibilityLabel }: QrCodeProps) {
       width={size}
       height={size}
       viewBox={`0 0 ${extent} ${extent}`}
-      accessible
-      accessibilityRole="image"
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
+      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}
     >
       <Rect width={extent} height={extent} fill="#fff" />
       <Path d={path} fill="#000" />

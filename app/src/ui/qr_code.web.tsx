@@ -12,8 +12,9 @@ export function QrCode({ value, size, accessibilityLabel }: QrCodeProps) {
       height={size}
       viewBox={`0 0 ${extent} ${extent}`}
       shapeRendering="crispEdges"
-      role="img"
+      role={accessibilityLabel === undefined ? undefined : 'img'}
       aria-label={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined ? true : undefined}
       style={{ display: 'block' }}
     >
       <rect width={extent} height={extent} fill="#fff" />
