@@ -203,6 +203,8 @@ describe('against a fake server', () => {
   test('an empty list says so and reports 0', async () => {
     api.routes[`GET ${pendingPath}`] = answer(200, [movement(3)]);
     await showHome(api.auth(), 'Incoming');
+    // The badge may come from Home's own count first: the list must be there before it is pulled.
+    await screen.findByText('Drill 3');
     await waitFor(() => expect(badge()).toBe('1'));
     api.routes[`GET ${pendingPath}`] = answer(200, []);
     pull();
