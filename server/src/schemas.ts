@@ -55,8 +55,8 @@ export const validationOptions: Pick<FastifyServerOptions, 'ajv' | 'schemaErrorF
       verbose: true,
       // A sign-in code may come as a text or a number.
       allowUnionTypes: true,
+      keywords: ['errorText'],
     },
-    plugins: [(ajv) => ajv.addKeyword({ keyword: 'errorText', schemaType: 'string' })],
   },
   schemaErrorFormatter: (errors, dataVar) => refusal(first(errors as Problem[]), dataVar),
 };
