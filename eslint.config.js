@@ -113,6 +113,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Paper's spinner is animated by JavaScript on the web, one React update a frame, which keeps a
+    // slow phone from ever finishing the render it waits for.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/ui/progress_indicator.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native-paper'] ImportSpecifier[imported.name='ActivityIndicator']",
+          message: 'Use ProgressIndicator from ui/progress_indicator.',
+        },
+      ],
+    },
+  },
+  {
     // Test-only libraries (the theme generator among them) stay out of what the app ships.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: testFiles,

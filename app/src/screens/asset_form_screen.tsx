@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { jsonId } from '../api/ids';
 import { printLabelOffer } from '../labels/print_labels';
@@ -11,6 +11,7 @@ import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
+import { ProgressIndicator } from '../ui/progress_indicator';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../utils/use_latest';
@@ -155,7 +156,7 @@ export function AssetFormScreen() {
           onPress={() => void save()}
           style={styles.save}
         >
-          {saving ? <ActivityIndicator size={16} /> : l.save}
+          {saving ? <ProgressIndicator size={16} /> : l.save}
         </Button>
       </ScrollView>
     );

@@ -1,15 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Checkbox,
-  Icon,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Checkbox, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { loginBotUrl, privacyUrl } from '../config';
@@ -18,6 +9,7 @@ import { asJsonObject, textFormOf } from '../models/json_read';
 import { openExternalUrl } from '../platform/url_opener';
 import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
+import { ProgressIndicator } from '../ui/progress_indicator';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
 
@@ -221,7 +213,7 @@ export function LoginScreen() {
           onChangeText={setCode}
         />
         <Button mode="contained" disabled={busy} accessibilityLabel={l.signIn} onPress={() => void login()}>
-          {busy ? <ActivityIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : l.signIn}
+          {busy ? <ProgressIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : l.signIn}
         </Button>
       </View>
     </ScrollView>
