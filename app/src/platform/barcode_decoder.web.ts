@@ -4,17 +4,23 @@ import type { BarcodeDetector } from 'barcode-detector';
 let prepared: Promise<void> | undefined;
 
 /**
- * The browser decoder is ZXing in WebAssembly. Its module is loaded only when a camera view
- * first appears, and its wasm is served by the app itself, never by a third-party host.
+ * The browser decoder is ZXing in WebAssembly. Its module is loaded when a camera view first
+ * appears, and its wasm is served by the app itself, never by a third-party host. The wasm is
+ * compiled and one empty picture decoded here, while the Scan tab shows, so that the first code is
+ * not the one that waits for them.
  */
 export function prepareBarcodeDecoder(): Promise<void> {
-  prepared ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+  prepared ??= import('barcode-detector').then(async ({ BarcodeDetector, prepareZXingModule }) => {
     // A bundler asset, so the file is part of the build and served from the app's own origin.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const wasmUrl = Asset.fromModule(require('zxing-wasm/dist/reader/zxing_reader.wasm')).uri;
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+    await prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      },
+      fireImmediately: true,
     });
+    await new BarcodeDetector({ formats: ['qr_code'] }).detect(new ImageData(16, 16));
   });
   return prepared;
 }
