@@ -60,6 +60,25 @@ describe('endpoints', () => {
     for (const h of history) assert.match(h.created_at, isoWithZone);
   });
 
+  test('a card carries the newest history_limit movements; a limit outside 1 to 100 is refused', async () => {
+    const mine = await s.call('GET', '/assets?holder=me&limit=200', { token: wanda.token });
+    const drill = mine.body.find((a: { inv_number: string }) => a.inv_number === 'INV-001');
+    const card = (query: string) =>
+      s.call('GET', `/assets/${encodeURIComponent(drill.uuid)}${query}`, { token: wanda.token });
+    const one = await card('?history_limit=1');
+    assert.equal(one.status, 200);
+    assert.deepEqual(
+      one.body.history.map((h: { type: string }) => h.type),
+      ['transfer'],
+    );
+    assert.equal((await card('?history_limit=100')).body.history.length, 2);
+    for (const bad of ['0', '101', 'abc', '1.5', '-1']) {
+      const res = await card(`?history_limit=${bad}`);
+      assert.equal(res.status, 400, bad);
+      assert.equal(res.body.code, 'bad_request');
+    }
+  });
+
   test("one's own assets, with a limit", async () => {
     const all = await s.call('GET', '/assets?holder=me&limit=200', { token: wanda.token });
     assert.ok(all.body.length >= 2);

@@ -286,9 +286,11 @@ describe('against a scripted server', () => {
     expect(screen.getByText('Saws (sometimes)')).toBeTruthy();
   });
 
-  test('a UUID with "/" and spaces is sent percent-encoded as one path segment', async () => {
+  test('a UUID with "/" and spaces is sent percent-encoded as one path segment, asking for the history shown', async () => {
     await showCard('a/b c');
-    expect(server.requests.find((r) => r.path.startsWith('/assets/'))?.path).toBe('/assets/a%2Fb%20c');
+    expect(server.requests.find((r) => r.path.startsWith('/assets/'))?.path).toBe(
+      '/assets/a%2Fb%20c?history_limit=5',
+    );
   });
 
   test.each([

@@ -45,8 +45,9 @@ function readWarehouses(data: unknown): Location[] {
   return readList(data, Location.fromJson).filter((location) => location.type === 'warehouse');
 }
 
+// Only the movements shown are asked for: a long-lived tool's card then opens as fast as a new one's.
 const loadCard = async (api: ApiClient, uuid: string) =>
-  AssetCard.fromJson(await api.get(`/assets/${pathSegment(uuid)}`));
+  AssetCard.fromJson(await api.get(`/assets/${pathSegment(uuid)}?history_limit=${historyShown}`));
 
 /**
  * Starts the GET of a card whose page is about to open, so that the request does not wait for the

@@ -40,6 +40,16 @@ const listQuery = Type.Object({
   ),
 });
 
+const cardQuery = Type.Object({
+  /** How many of the latest movements the card carries: what the client shows, at most the default. */
+  history_limit: Type.Optional(
+    Type.String({
+      pattern: '^(?=\\d{1,6}$)0*([1-9]\\d?|100)$',
+      errorText: `must be a whole number from 1 to ${HISTORY_LIMIT}`,
+    }),
+  ),
+});
+
 export function assetRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
@@ -49,6 +59,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
       {
         schema: {
           params: Type.Object({ uuid: Type.String() }),
+          querystring: cardQuery,
           response: { 200: assetCardSchema },
         },
       },
@@ -87,7 +98,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
           movementQuery(store)
             .where('m.asset_id', '=', asset.id)
             .orderBy('m.id', 'desc')
-            .limit(HISTORY_LIMIT),
+            .limit(req.query.history_limit === undefined ? HISTORY_LIMIT : Number(req.query.history_limit)),
         )) as MovementViewRow[];
         return {
           asset: assetJson(asset),
