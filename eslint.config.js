@@ -9,6 +9,7 @@ const deviceModules = [
   'expo-print',
   'expo-sharing',
   '@react-native-async-storage/async-storage',
+  'expo-file-system',
   'barcode-detector',
   'barcode-detector/*',
 ];

@@ -15,8 +15,6 @@ interface Load {
 
 interface LoadOptions {
   url: string;
-  /** 50 unless the load is spread over several processes. */
-  connections?: number;
   seconds: number;
   method?: 'GET' | 'POST';
   headers: Record<string, string>;
@@ -28,7 +26,7 @@ interface LoadOptions {
 async function load(options: LoadOptions): Promise<Load> {
   const result = await autocannon({
     url: options.url,
-    connections: options.connections ?? 50,
+    connections: 50,
     duration: options.seconds,
     method: options.method ?? 'GET',
     headers: options.headers,
@@ -39,39 +37,10 @@ async function load(options: LoadOptions): Promise<Load> {
   });
   if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
     throw new Error(
-      `${options.url}: ${result.non2xx} answers other than 2xx (${JSON.stringify(result.statusCodeStats)}), ` +
-        `${result.errors} errors, ${result.timeouts} time-outs`,
+      `${options.url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors, ${result.timeouts} time-outs`,
     );
   }
   return { rps: result['2xx'] / result.duration, p99: result.latency.p99 };
-}
-
-/** One load of 50 connections shared out over several processes: their answers add up. */
-async function spread(urls: readonly string[], options: Omit<LoadOptions, 'url'>): Promise<Load> {
-  const parts = await Promise.all(
-    urls.map((url) => load({ ...options, url, connections: Math.round(50 / urls.length) })),
-  );
-  return {
-    rps: parts.reduce((sum, part) => sum + part.rps, 0),
-    p99: Math.max(...parts.map((part) => part.p99)),
-  };
-}
-
-/** Paths confirming one pending handover each, oldest first. */
-function confirmPaths(pendingIds: readonly number[]): () => string {
-  let next = 0;
-  return () => {
-    if (next >= pendingIds.length) throw new Error('the pool of pending handovers ran out');
-    return `/movements/${pendingIds[next++]}/confirm`;
-  };
-}
-
-/** The same server on PostgreSQL: several processes on one database, each with its URL. */
-export interface PostgresDeployment {
-  urls: readonly string[];
-  readerToken: string;
-  giverToken: string;
-  pendingIds: readonly number[];
 }
 
 export interface ServerInput {
@@ -84,8 +53,6 @@ export interface ServerInput {
   /** Seconds of each measured run; warm-up runs are shorter. */
   seconds: number;
   warmupSeconds: number;
-  /** Adds reads and writes on PostgreSQL, by its first process alone and by all of them. */
-  postgres?: PostgresDeployment;
 }
 
 /**
@@ -104,46 +71,13 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
   writeFileSync(bodyFile, body);
 
   const bare = await startBareServer(bodyFile);
-  const confirmPath = confirmPaths(input.pendingIds);
+  let nextPending = 0;
+  const confirmPath = () => {
+    if (nextPending >= input.pendingIds.length) throw new Error('the pool of pending handovers ran out');
+    return `/movements/${input.pendingIds[nextPending++]}/confirm`;
+  };
   const reads: { bare: Load[]; app: Load[] } = { bare: [], app: [] };
   const seconds = (warmup: boolean) => (warmup ? input.warmupSeconds : input.seconds);
-  const writeHeaders = (token: string) => ({
-    Authorization: `Bearer ${token}`,
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  });
-  const postgres = input.postgres;
-  const postgresSides = (pg: PostgresDeployment) => {
-    const headers = { Authorization: `Bearer ${pg.readerToken}`, Accept: 'application/json' };
-    const nextConfirm = confirmPaths(pg.pendingIds);
-    const readSide =
-      (urls: readonly string[]) =>
-      async ({ warmup }: { warmup: boolean }) =>
-        (
-          await spread(
-            urls.map((url) => url + listPath),
-            { seconds: seconds(warmup), headers },
-          )
-        ).rps;
-    const writeSide =
-      (urls: readonly string[]) =>
-      async ({ warmup }: { warmup: boolean }) =>
-        (
-          await spread(urls, {
-            seconds: seconds(warmup),
-            method: 'POST',
-            headers: writeHeaders(pg.giverToken),
-            body: '{}',
-            nextPath: nextConfirm,
-          })
-        ).rps;
-    return {
-      pgRead: readSide(pg.urls.slice(0, 1)),
-      pgWrite: writeSide(pg.urls.slice(0, 1)),
-      pgAllRead: readSide(pg.urls),
-      pgAllWrite: writeSide(pg.urls),
-    };
-  };
   try {
     const runs = await alternate(
       {
@@ -170,14 +104,17 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
             url: apiUrl,
             seconds: seconds(warmup),
             method: 'POST',
-            headers: writeHeaders(giverToken),
+            headers: {
+              Authorization: `Bearer ${giverToken}`,
+              Accept: 'application/json',
+              'Content-Type': 'application/json',
+            },
             body: '{}',
             nextPath: confirmPath,
           });
           return result.rps;
         },
-        ...(postgres === undefined ? {} : postgresSides(postgres)),
-      } as Record<string, (run: { warmup: boolean }) => Promise<number>>,
+      },
       input.alternation,
     );
     const appReads = median(runs.app);
@@ -203,28 +140,8 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
         unit: 'rps',
         target: { op: '>=', value: 0.4 },
       },
-      ...(postgres === undefined ? [] : postgresFigures(runs, postgres.urls.length)),
     ];
   } finally {
     await bare.stop();
   }
-}
-
-/** PostgreSQL's reads and writes, one process and all of them, against SQLite's in the same rounds. */
-function postgresFigures(runs: Record<string, number[]>, processes: number): Figure[] {
-  const figure = (name: string, side: string, sqlite: string, value: number): Figure => ({
-    name,
-    app: median(runs[side]),
-    baseline: median(runs[sqlite]),
-    unit: 'rps',
-    target: { op: '>=', value },
-  });
-  return [
-    figure('server-reads-pg', 'pgRead', 'app', 0.5),
-    // Spread over processes, PostgreSQL must serve more reads than one SQLite process.
-    figure(`server-reads-pg${processes}`, 'pgAllRead', 'app', 1),
-    // A COMMIT waits for PostgreSQL's own disk flush, which SQLite's group commit shares out wider.
-    figure('server-writes-pg', 'pgWrite', 'write', 0.1),
-    figure(`server-writes-pg${processes}`, 'pgAllWrite', 'write', 0.2),
-  ];
 }

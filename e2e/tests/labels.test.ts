@@ -105,7 +105,7 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
     });
   }
   // The Labels page lists them as the server does.
-  const listed = (await api.get('/assets?limit=500')) as Asset[];
+  const listed = (await api.get('/assets?limit=200')) as Asset[];
   const drill = listed.find((asset) => asset.name === 'Drill 07')!;
 
   const page = await stack.open('/', phone);

@@ -64,7 +64,14 @@ async function setUpOrganisation(stack: Stack): Promise<Organisation> {
   await tab(admin, 'Scan').waitFor();
   const created = await creation;
   const sent = created.request().postDataJSON() as Record<string, unknown>;
-  assert.deepEqual(Object.keys(sent), ['name', 'inv_number', 'category_id', 'price', 'current_location_id']);
+  assert.deepEqual(Object.keys(sent), [
+    'name',
+    'inv_number',
+    'serial_number',
+    'category_id',
+    'price',
+    'current_location_id',
+  ]);
   assert.equal(sent.price, 129.5, 'the comma price is sent as a number');
   assert.equal(sent.category_id, null, '"Not selected"');
   assert.equal(sent.current_location_id, warehouses[0], 'the first warehouse is preselected');

@@ -45,8 +45,10 @@ export async function buildApp(
 
   await app.register(cors, {
     origin: settings.appOrigins.length === 0 ? false : settings.appOrigins,
-    methods: ['GET', 'POST'],
+    methods: ['GET', 'POST', 'PATCH'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    // The register's next page and count, and the export's file name, are read by the web app.
+    exposedHeaders: ['Link', 'X-Total-Count', 'Content-Disposition'],
     maxAge: 600,
   });
 

@@ -46,7 +46,13 @@ export function handoverDecider(
 
   const isLatestOfAsset = async (tx: Queries, m: MovementRow): Promise<boolean> =>
     (await tx.first(
-      tx.qb.selectFrom('movements').select('id').where('asset_id', '=', m.asset_id).where('id', '>', m.id),
+      tx.qb
+        .selectFrom('movements')
+        .select('id')
+        .where('asset_id', '=', m.asset_id)
+        .where('id', '>', m.id)
+        // An edit of the asset's texts does not move it on.
+        .where('type', '!=', 'edit'),
     )) === undefined;
 
   return async (tx, caller, id, decision) => {

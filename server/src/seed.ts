@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Compilable } from 'kysely';
 import type { Queries, Store } from './db/store.js';
+import { assetSearchText } from './search_text.js';
 import type { AssetStatus, ConfirmStatus, MovementType, Role } from './db/tables.js';
 
 export interface SeedResult {
@@ -69,6 +70,7 @@ async function seed(tx: Queries, now: Date): Promise<SeedResult> {
           uuid: randomUUID(),
           inv_number: inv,
           name,
+          search_text: assetSearchText({ name, inv_number: inv, serial_number: '' }),
           category_id: categoryId,
           photo_url: null,
           price,

@@ -39,6 +39,7 @@ describe('endpoints', () => {
       'org_id',
       'photo_url',
       'price',
+      'serial_number',
       'status',
       'uuid',
     ]);

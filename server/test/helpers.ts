@@ -79,7 +79,7 @@ export interface Answer {
 }
 
 export type Caller = (
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PATCH',
   urlPath: string,
   options?: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> },
 ) => Promise<Answer>;
@@ -93,7 +93,7 @@ export function caller(base: string): Caller {
       ...options.headers,
     };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    const body = method === 'POST' ? (options.raw ?? JSON.stringify(options.body ?? {})) : undefined;
+    const body = method !== 'GET' ? (options.raw ?? JSON.stringify(options.body ?? {})) : undefined;
     const res = await fetch(base + urlPath, { method, headers, body });
     const text = await res.text();
     let parsed: unknown;

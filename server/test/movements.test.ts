@@ -38,7 +38,7 @@ describe('movement rules', () => {
 
   before(async () => {
     ({ s, admin, foreman, wanda, oleg } = await startDemo(['admin', 'foreman', 'wanda', 'oleg']));
-    for (const a of (await s.call('GET', '/assets?limit=500', { token: admin.token })).body)
+    for (const a of (await s.call('GET', '/assets?limit=200', { token: admin.token })).body)
       assets.set(a.inv_number, a);
     for (const l of (await s.call('GET', '/locations', { token: admin.token })).body)
       locations.set(l.name, l.id);

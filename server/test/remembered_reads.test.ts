@@ -46,10 +46,10 @@ describe('asset lists kept between reads', () => {
   });
 
   test('a new asset shows in the register at once', async () => {
-    const before = await list(admin, 'limit=500');
+    const before = await list(admin, 'limit=200');
     const made = await s.call('POST', '/assets', { token: admin.token, body: { name: 'Kept-list probe' } });
     assert.equal(made.status, 201);
-    const after = await list(admin, 'limit=500');
+    const after = await list(admin, 'limit=200');
     assert.equal(after.length, before.length + 1);
     assert.ok(after.some((a) => a.name === 'Kept-list probe'));
   });

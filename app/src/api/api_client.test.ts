@@ -71,6 +71,41 @@ describe('requests', () => {
   });
 });
 
+describe('beyond JSON bodies', () => {
+  test('PATCH sends its JSON body like POST', async () => {
+    await client().patch('/assets/u-1', { name: 'Дрель' });
+    expect(server.requests[0]).toMatchObject({ method: 'PATCH', path: '/assets/u-1' });
+    expect(JSON.parse(server.requests[0].body)).toEqual({ name: 'Дрель' });
+  });
+
+  test("an answer's headers come with its body", async () => {
+    answer = (_request, response) => {
+      response.setHeader('Link', '</assets?after=v1.x>; rel="next"');
+      sendJson(response, 200, [1]);
+    };
+    const got = await client().getAnswer('/assets');
+    expect(got.data).toEqual([1]);
+    expect(got.header('link')).toBe('</assets?after=v1.x>; rel="next"');
+    expect(got.header('x-total-count')).toBeUndefined();
+  });
+
+  test('a file comes as its bytes; a refusal still reads as an ApiException', async () => {
+    const csv = Buffer.from('\ufeffname\nДрель\n', 'utf8');
+    answer = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8' });
+      response.end(csv);
+    };
+    const file = await client().getBytes('/assets.csv');
+    expect(Buffer.from(file.data)).toEqual(csv);
+    expect(file.header('content-type')).toBe('text/csv; charset=utf-8');
+    answer = (_request, response) => sendJson(response, 403, { error: 'No', code: 'forbidden' });
+    expect(await failure(client().getBytes('/assets.csv'))).toMatchObject({
+      statusCode: 403,
+      code: 'forbidden',
+    });
+  });
+});
+
 describe('answers', () => {
   const utf8 = (text: string) => Buffer.from(text, 'utf8');
   const latin1 = (text: string) => Buffer.from(text, 'latin1');

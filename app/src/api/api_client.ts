@@ -102,9 +102,17 @@ interface RawResponse {
   readonly status: number;
   readonly contentType: string | null;
   readonly bytes: Uint8Array;
+  readonly headers: FetchResponse['headers'];
 }
 
-type Method = 'GET' | 'POST';
+/** A 2xx answer with what its headers say beyond the body: a list's next page, a file's name. */
+export interface ApiAnswer<T> {
+  readonly data: T;
+  /** The header's value, or undefined when the answer has none. */
+  header(name: string): string | undefined;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH';
 
 /** JSON over HTTP against one base URL, with the bearer token and the refresh-and-repeat on a 401. */
 export class ApiClient {
@@ -136,6 +144,22 @@ export class ApiClient {
     return this._send('POST', path, body);
   }
 
+  patch(path: string, body: object): Promise<unknown> {
+    return this._send('PATCH', path, body);
+  }
+
+  /** Like `get`, with the answer's headers. */
+  async getAnswer(path: string): Promise<ApiAnswer<unknown>> {
+    const response = await this._exchangeChecked('GET', path, undefined);
+    return answerOf(response, decodeBody(response.bytes, response.contentType));
+  }
+
+  /** The bytes of a 2xx answer as they came (a file to save); a failure still reads as JSON. */
+  async getBytes(path: string): Promise<ApiAnswer<Uint8Array>> {
+    const response = await this._exchangeChecked('GET', path, undefined);
+    return answerOf(response, response.bytes);
+  }
+
   /** Ends every exchange in flight (they fail with "network_unreachable"); later calls fail the same way. */
   close(): void {
     this._closed = true;
@@ -145,14 +169,23 @@ export class ApiClient {
   }
 
   private async _send(method: Method, path: string, body: object | undefined): Promise<unknown> {
+    const response = await this._exchangeChecked(method, path, body);
+    return decodeBody(response.bytes, response.contentType);
+  }
+
+  /** The 2xx answer, after the refresh-and-repeat on a 401; anything else throws its ApiException. */
+  private async _exchangeChecked(
+    method: Method,
+    path: string,
+    body: object | undefined,
+  ): Promise<RawResponse> {
     let response = await this._request(method, path, body);
     if (response.status === 401 && this._onRefresh !== undefined) {
       if (await this._onRefresh()) response = await this._request(method, path, body);
     }
     if (response.status === 401 && this._onUnauthorized !== undefined) await this._onUnauthorized();
-    const data = decodeBody(response.bytes, response.contentType);
-    if (response.status >= 200 && response.status <= 299) return data;
-    throw ApiException.fromResponse(response.status, data);
+    if (response.status >= 200 && response.status <= 299) return response;
+    throw ApiException.fromResponse(response.status, decodeBody(response.bytes, response.contentType));
   }
 
   private async _request(method: Method, path: string, body: object | undefined): Promise<RawResponse> {
@@ -196,11 +229,20 @@ export class ApiClient {
       if (payload !== undefined) init.body = payload;
       const response = await this._fetch(url, init);
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes,
+        headers: response.headers,
+      };
     } catch (e) {
       throw new ApiException({ code: networkUnreachable, error: failureText(e) });
     }
   }
+}
+
+function answerOf<T>(response: RawResponse, data: T): ApiAnswer<T> {
+  return { data, header: (name) => response.headers.get(name) ?? undefined };
 }
 
 function closedException(): ApiException {

@@ -63,6 +63,12 @@ const calls: readonly [string, (l: L) => string][] = [
   ['devCode(1234)', (l) => l.devCode('1234')],
   ['openTelegramFailed', (l) => l.openTelegramFailed('https://t.me/bot')],
   ['privacyOpenFailed', (l) => l.privacyOpenFailed('https://x.test/p')],
+  ['assetsFound(0)', (l) => l.assetsFound(0)],
+  ['assetsFound(1)', (l) => l.assetsFound(1)],
+  ['assetsFound(2)', (l) => l.assetsFound(2)],
+  ['assetsFound(5)', (l) => l.assetsFound(5)],
+  ['assetsFound(21)', (l) => l.assetsFound(21)],
+  ['clearFilter(Issued)', (l) => l.clearFilter('Issued')],
 ];
 
 describe('the catalogue', () => {

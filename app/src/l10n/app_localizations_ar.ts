@@ -285,6 +285,80 @@ export class LAr extends L {
   selectedCount(count: number): string {
     return `المحدد: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'الأدوات';
+  }
+  get searchAssets(): string {
+    return 'الاسم أو رقم الجرد أو الرقم التسلسلي';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      zero: 'لا توجد أدوات',
+      one: 'أداة واحدة',
+      two: 'أداتان',
+      few: '{count} أدوات',
+      many: '{count} أداة',
+      other: '{count} أداة',
+    });
+  }
+  clearFilter(value: string): string {
+    return `إزالة عامل التصفية: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'إزالة عوامل التصفية';
+  }
+  get noAssetsRegistered(): string {
+    return 'لم تُسجَّل أي أداة بعد';
+  }
+  get nothingMatches(): string {
+    return 'لا توجد أدوات تطابق البحث وعوامل التصفية';
+  }
+  get exportCsv(): string {
+    return 'تصدير CSV';
+  }
+  get serialNumber(): string {
+    return 'الرقم التسلسلي';
+  }
+  get edit(): string {
+    return 'تعديل';
+  }
+  get editAsset(): string {
+    return 'تعديل الأداة';
+  }
+  get changesSaved(): string {
+    return 'تم حفظ التغييرات';
+  }
+  get writeOff(): string {
+    return 'شطب';
+  }
+  get writeOffQuestion(): string {
+    return 'هل تريد شطب هذه الأداة؟';
+  }
+  get writeOffHint(): string {
+    return 'لن يتمكن أحد بعد ذلك من استلامها أو إرجاعها.';
+  }
+  get writeOffReason(): string {
+    return 'السبب';
+  }
+  get enterReason(): string {
+    return 'اكتب السبب';
+  }
+  get cancel(): string {
+    return 'إلغاء';
+  }
+  get writtenOffDone(): string {
+    return 'تم شطب الأداة';
+  }
+  get writtenOffNotice(): string {
+    return 'مشطوبة: لا يمكن استلامها ولا إرجاعها';
+  }
+  get typeWriteOff(): string {
+    return 'شطب';
+  }
+  get typeEdit(): string {
+    return 'تصحيح';
+  }
   get statusInStock(): string {
     return 'في المستودع';
   }

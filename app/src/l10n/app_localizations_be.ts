@@ -285,6 +285,77 @@ export class LBe extends L {
   selectedCount(count: number): string {
     return `Выбрана: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'Інструменты';
+  }
+  get searchAssets(): string {
+    return 'Назва, інв. або серыйны №';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      one: '{count} інструмент',
+      few: '{count} інструменты',
+      other: '{count} інструментаў',
+    });
+  }
+  clearFilter(value: string): string {
+    return `Скінуць фільтр: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'Скінуць фільтры';
+  }
+  get noAssetsRegistered(): string {
+    return 'Пакуль не дададзена ніводнага інструмента';
+  }
+  get nothingMatches(): string {
+    return 'Па пошуку і фільтрах нічога не знойдзена';
+  }
+  get exportCsv(): string {
+    return 'Выгрузіць CSV';
+  }
+  get serialNumber(): string {
+    return 'Серыйны №';
+  }
+  get edit(): string {
+    return 'Змяніць';
+  }
+  get editAsset(): string {
+    return 'Змяненне інструмента';
+  }
+  get changesSaved(): string {
+    return 'Змены захаваны';
+  }
+  get writeOff(): string {
+    return 'Спісаць';
+  }
+  get writeOffQuestion(): string {
+    return 'Спісаць інструмент?';
+  }
+  get writeOffHint(): string {
+    return 'Яго больш нельга будзе ні ўзяць, ні вярнуць.';
+  }
+  get writeOffReason(): string {
+    return 'Прычына';
+  }
+  get enterReason(): string {
+    return 'Укажыце прычыну';
+  }
+  get cancel(): string {
+    return 'Скасаваць';
+  }
+  get writtenOffDone(): string {
+    return 'Інструмент спісаны';
+  }
+  get writtenOffNotice(): string {
+    return 'Спісаны: яго нельга ні ўзяць, ні вярнуць';
+  }
+  get typeWriteOff(): string {
+    return 'Спісанне';
+  }
+  get typeEdit(): string {
+    return 'Выпраўленне';
+  }
   get statusInStock(): string {
     return 'На складзе';
   }

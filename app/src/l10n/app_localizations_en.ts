@@ -285,6 +285,76 @@ export class LEn extends L {
   selectedCount(count: number): string {
     return `Selected: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'Assets';
+  }
+  get searchAssets(): string {
+    return 'Name, inv. or serial no.';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      one: '{count} asset',
+      other: '{count} assets',
+    });
+  }
+  clearFilter(value: string): string {
+    return `Clear filter: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'Clear filters';
+  }
+  get noAssetsRegistered(): string {
+    return 'No assets registered yet';
+  }
+  get nothingMatches(): string {
+    return 'No assets match the search and filters';
+  }
+  get exportCsv(): string {
+    return 'Export CSV';
+  }
+  get serialNumber(): string {
+    return 'Serial no.';
+  }
+  get edit(): string {
+    return 'Edit';
+  }
+  get editAsset(): string {
+    return 'Edit asset';
+  }
+  get changesSaved(): string {
+    return 'Changes saved';
+  }
+  get writeOff(): string {
+    return 'Write off';
+  }
+  get writeOffQuestion(): string {
+    return 'Write off this asset?';
+  }
+  get writeOffHint(): string {
+    return 'Nobody will be able to take or return it any more.';
+  }
+  get writeOffReason(): string {
+    return 'Reason';
+  }
+  get enterReason(): string {
+    return 'Enter a reason';
+  }
+  get cancel(): string {
+    return 'Cancel';
+  }
+  get writtenOffDone(): string {
+    return 'The asset is written off';
+  }
+  get writtenOffNotice(): string {
+    return 'Written off: it can be neither taken nor returned';
+  }
+  get typeWriteOff(): string {
+    return 'Write-off';
+  }
+  get typeEdit(): string {
+    return 'Correction';
+  }
   get statusInStock(): string {
     return 'In stock';
   }

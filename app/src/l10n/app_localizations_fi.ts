@@ -285,6 +285,76 @@ export class LFi extends L {
   selectedCount(count: number): string {
     return `Valittu: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'Työkalut';
+  }
+  get searchAssets(): string {
+    return 'Nimi, inv.- tai sarjanumero';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      one: '{count} työkalu',
+      other: '{count} työkalua',
+    });
+  }
+  clearFilter(value: string): string {
+    return `Poista suodatin: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'Poista suodattimet';
+  }
+  get noAssetsRegistered(): string {
+    return 'Työkaluja ei ole vielä lisätty';
+  }
+  get nothingMatches(): string {
+    return 'Haulla ja suodattimilla ei löytynyt mitään';
+  }
+  get exportCsv(): string {
+    return 'Vie CSV';
+  }
+  get serialNumber(): string {
+    return 'Sarjanro';
+  }
+  get edit(): string {
+    return 'Muokkaa';
+  }
+  get editAsset(): string {
+    return 'Muokkaa työkalua';
+  }
+  get changesSaved(): string {
+    return 'Muutokset tallennettu';
+  }
+  get writeOff(): string {
+    return 'Poista käytöstä';
+  }
+  get writeOffQuestion(): string {
+    return 'Poistetaanko työkalu käytöstä?';
+  }
+  get writeOffHint(): string {
+    return 'Sen jälkeen kukaan ei voi ottaa eikä palauttaa sitä.';
+  }
+  get writeOffReason(): string {
+    return 'Syy';
+  }
+  get enterReason(): string {
+    return 'Kirjoita syy';
+  }
+  get cancel(): string {
+    return 'Peruuta';
+  }
+  get writtenOffDone(): string {
+    return 'Työkalu poistettu käytöstä';
+  }
+  get writtenOffNotice(): string {
+    return 'Poistettu käytöstä: sitä ei voi ottaa eikä palauttaa';
+  }
+  get typeWriteOff(): string {
+    return 'Käytöstä poisto';
+  }
+  get typeEdit(): string {
+    return 'Korjaus';
+  }
   get statusInStock(): string {
     return 'Varastossa';
   }

@@ -285,6 +285,76 @@ export class LKy extends L {
   selectedCount(count: number): string {
     return `Тандалды: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'Куралдар';
+  }
+  get searchAssets(): string {
+    return 'Аталышы, инв. же сериялык №';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      one: '{count} курал',
+      other: '{count} курал',
+    });
+  }
+  clearFilter(value: string): string {
+    return `Фильтрди алып салуу: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'Фильтрлерди алып салуу';
+  }
+  get noAssetsRegistered(): string {
+    return 'Азырынча бир да курал кошула элек';
+  }
+  get nothingMatches(): string {
+    return 'Издөө жана фильтрлер боюнча эч нерсе табылган жок';
+  }
+  get exportCsv(): string {
+    return 'CSV жүктөп алуу';
+  }
+  get serialNumber(): string {
+    return 'Сериялык №';
+  }
+  get edit(): string {
+    return 'Өзгөртүү';
+  }
+  get editAsset(): string {
+    return 'Куралды өзгөртүү';
+  }
+  get changesSaved(): string {
+    return 'Өзгөртүүлөр сакталды';
+  }
+  get writeOff(): string {
+    return 'Эсептен чыгаруу';
+  }
+  get writeOffQuestion(): string {
+    return 'Куралды эсептен чыгарасызбы?';
+  }
+  get writeOffHint(): string {
+    return 'Андан кийин аны эч ким ала да, кайтара да албайт.';
+  }
+  get writeOffReason(): string {
+    return 'Себеби';
+  }
+  get enterReason(): string {
+    return 'Себебин жазыңыз';
+  }
+  get cancel(): string {
+    return 'Жокко чыгаруу';
+  }
+  get writtenOffDone(): string {
+    return 'Курал эсептен чыгарылды';
+  }
+  get writtenOffNotice(): string {
+    return 'Эсептен чыгарылган: аны алууга да, кайтарууга да болбойт';
+  }
+  get typeWriteOff(): string {
+    return 'Эсептен чыгаруу';
+  }
+  get typeEdit(): string {
+    return 'Оңдоо';
+  }
   get statusInStock(): string {
     return 'Кампада';
   }

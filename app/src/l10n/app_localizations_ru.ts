@@ -285,6 +285,77 @@ export class LRu extends L {
   selectedCount(count: number): string {
     return `Выбрано: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'Инструменты';
+  }
+  get searchAssets(): string {
+    return 'Название, инв. или серийный №';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      one: '{count} инструмент',
+      few: '{count} инструмента',
+      other: '{count} инструментов',
+    });
+  }
+  clearFilter(value: string): string {
+    return `Сбросить фильтр: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'Сбросить фильтры';
+  }
+  get noAssetsRegistered(): string {
+    return 'Пока не добавлено ни одного инструмента';
+  }
+  get nothingMatches(): string {
+    return 'По поиску и фильтрам ничего не найдено';
+  }
+  get exportCsv(): string {
+    return 'Выгрузить CSV';
+  }
+  get serialNumber(): string {
+    return 'Серийный №';
+  }
+  get edit(): string {
+    return 'Изменить';
+  }
+  get editAsset(): string {
+    return 'Изменение инструмента';
+  }
+  get changesSaved(): string {
+    return 'Изменения сохранены';
+  }
+  get writeOff(): string {
+    return 'Списать';
+  }
+  get writeOffQuestion(): string {
+    return 'Списать инструмент?';
+  }
+  get writeOffHint(): string {
+    return 'Его больше нельзя будет ни взять, ни вернуть.';
+  }
+  get writeOffReason(): string {
+    return 'Причина';
+  }
+  get enterReason(): string {
+    return 'Укажите причину';
+  }
+  get cancel(): string {
+    return 'Отмена';
+  }
+  get writtenOffDone(): string {
+    return 'Инструмент списан';
+  }
+  get writtenOffNotice(): string {
+    return 'Списан: его нельзя ни взять, ни вернуть';
+  }
+  get typeWriteOff(): string {
+    return 'Списание';
+  }
+  get typeEdit(): string {
+    return 'Исправление';
+  }
   get statusInStock(): string {
     return 'На складе';
   }

@@ -285,6 +285,76 @@ export class LTg extends L {
   selectedCount(count: number): string {
     return `Интихобшуда: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'Асбобҳо';
+  }
+  get searchAssets(): string {
+    return 'Ном, рақами инв. ё силсилавӣ';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      one: '{count} асбоб',
+      other: '{count} асбоб',
+    });
+  }
+  clearFilter(value: string): string {
+    return `Бекор кардани филтр: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'Бекор кардани филтрҳо';
+  }
+  get noAssetsRegistered(): string {
+    return 'Ҳоло ягон асбоб илова нашудааст';
+  }
+  get nothingMatches(): string {
+    return 'Аз рӯи ҷустуҷӯ ва филтрҳо чизе ёфт нашуд';
+  }
+  get exportCsv(): string {
+    return 'Боргирии CSV';
+  }
+  get serialNumber(): string {
+    return 'Рақами силсилавӣ';
+  }
+  get edit(): string {
+    return 'Тағйир додан';
+  }
+  get editAsset(): string {
+    return 'Тағйири асбоб';
+  }
+  get changesSaved(): string {
+    return 'Тағйирот захира шуд';
+  }
+  get writeOff(): string {
+    return 'Аз ҳисоб баровардан';
+  }
+  get writeOffQuestion(): string {
+    return 'Асбоб аз ҳисоб бароварда шавад?';
+  }
+  get writeOffHint(): string {
+    return 'Баъд аз ин касе онро гирифта ё баргардонида наметавонад.';
+  }
+  get writeOffReason(): string {
+    return 'Сабаб';
+  }
+  get enterReason(): string {
+    return 'Сабабро нависед';
+  }
+  get cancel(): string {
+    return 'Бекор кардан';
+  }
+  get writtenOffDone(): string {
+    return 'Асбоб аз ҳисоб бароварда шуд';
+  }
+  get writtenOffNotice(): string {
+    return 'Аз ҳисоб бароварда шудааст: онро на гирифтан мумкин аст, на баргардондан';
+  }
+  get typeWriteOff(): string {
+    return 'Аз ҳисоб баровардан';
+  }
+  get typeEdit(): string {
+    return 'Ислоҳ';
+  }
   get statusInStock(): string {
     return 'Дар анбор';
   }

@@ -285,6 +285,76 @@ export class LUz extends L {
   selectedCount(count: number): string {
     return `Tanlandi: ${count}`;
   }
+  // Assets register, corrections and write-offs
+  get assets(): string {
+    return 'Asboblar';
+  }
+  get searchAssets(): string {
+    return 'Nomi, inv. yoki seriya raqami';
+  }
+  assetsFound(count: number): string {
+    return this.plural(count, {
+      one: '{count} ta asbob',
+      other: '{count} ta asbob',
+    });
+  }
+  clearFilter(value: string): string {
+    return `Filtrni olib tashlash: ${value}`;
+  }
+  get clearFilters(): string {
+    return 'Filtrlarni olib tashlash';
+  }
+  get noAssetsRegistered(): string {
+    return 'Hozircha birorta ham asbob qoʻshilmagan';
+  }
+  get nothingMatches(): string {
+    return 'Qidiruv va filtrlar boʻyicha hech narsa topilmadi';
+  }
+  get exportCsv(): string {
+    return 'CSV yuklab olish';
+  }
+  get serialNumber(): string {
+    return 'Seriya raqami';
+  }
+  get edit(): string {
+    return 'Tahrirlash';
+  }
+  get editAsset(): string {
+    return 'Asbobni tahrirlash';
+  }
+  get changesSaved(): string {
+    return 'Oʻzgarishlar saqlandi';
+  }
+  get writeOff(): string {
+    return 'Hisobdan chiqarish';
+  }
+  get writeOffQuestion(): string {
+    return 'Asbob hisobdan chiqarilsinmi?';
+  }
+  get writeOffHint(): string {
+    return 'Shundan keyin uni hech kim ololmaydi ham, qaytara olmaydi ham.';
+  }
+  get writeOffReason(): string {
+    return 'Sababi';
+  }
+  get enterReason(): string {
+    return 'Sababini kiriting';
+  }
+  get cancel(): string {
+    return 'Bekor qilish';
+  }
+  get writtenOffDone(): string {
+    return 'Asbob hisobdan chiqarildi';
+  }
+  get writtenOffNotice(): string {
+    return 'Hisobdan chiqarilgan: uni olib ham, qaytarib ham boʻlmaydi';
+  }
+  get typeWriteOff(): string {
+    return 'Hisobdan chiqarish';
+  }
+  get typeEdit(): string {
+    return 'Tuzatish';
+  }
   get statusInStock(): string {
     return 'Omborda';
   }

@@ -188,6 +188,31 @@ export abstract class L {
   abstract get labelsNoAssets(): string;
   abstract selectedCount(count: number): string;
 
+  // Assets register, corrections and write-offs
+  abstract get assets(): string;
+  abstract get searchAssets(): string;
+  abstract assetsFound(count: number): string;
+  /** The accessible name of a filter chip's clear button; `value` is what the chip shows. */
+  abstract clearFilter(value: string): string;
+  abstract get clearFilters(): string;
+  abstract get noAssetsRegistered(): string;
+  abstract get nothingMatches(): string;
+  abstract get exportCsv(): string;
+  abstract get serialNumber(): string;
+  abstract get edit(): string;
+  abstract get editAsset(): string;
+  abstract get changesSaved(): string;
+  abstract get writeOff(): string;
+  abstract get writeOffQuestion(): string;
+  abstract get writeOffHint(): string;
+  abstract get writeOffReason(): string;
+  abstract get enterReason(): string;
+  abstract get cancel(): string;
+  abstract get writtenOffDone(): string;
+  abstract get writtenOffNotice(): string;
+  abstract get typeWriteOff(): string;
+  abstract get typeEdit(): string;
+
   // Labels of server values
   abstract get statusInStock(): string;
   abstract get statusIssued(): string;

@@ -16,6 +16,8 @@ export class Asset {
   readonly uuid: string;
   readonly invNumber: string;
   readonly name: string;
+  /** "" when the asset has none. */
+  readonly serialNumber: string;
   readonly categoryId?: string;
   readonly photoUrl?: string;
   readonly price?: number;
@@ -32,6 +34,7 @@ export class Asset {
     this.uuid = textForm(o, 'uuid');
     this.invNumber = textOrEmpty(o, 'inv_number');
     this.name = textOrEmpty(o, 'name');
+    this.serialNumber = textOrEmpty(o, 'serial_number');
     this.categoryId = optionalTextForm(o, 'category_id');
     this.photoUrl = optionalText(o, 'photo_url');
     this.price = optionalNumber(o, 'price');

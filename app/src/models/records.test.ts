@@ -1,6 +1,7 @@
 import { Asset } from './asset';
 import { AssetCard, Category, HistoryItem, NamedEntity } from './asset_card';
 import { Location } from './location';
+import { RegisterEntry } from './register_entry';
 import { Movement, MovementAsset, MovementParty } from './movement';
 import { User } from './user';
 import { kindOf } from './json_read';
@@ -11,6 +12,7 @@ const asset = {
   uuid: '3f2c8a9e-0000-4000-8000-000000000001',
   inv_number: 'INV-7',
   name: 'Drill',
+  serial_number: 'SN-1',
   category_id: 3,
   photo_url: 'https://x/p.jpg',
   price: 99.5,
@@ -28,6 +30,7 @@ describe('reading a complete record', () => {
       uuid: '3f2c8a9e-0000-4000-8000-000000000001',
       invNumber: 'INV-7',
       name: 'Drill',
+      serialNumber: 'SN-1',
       categoryId: '3',
       photoUrl: 'https://x/p.jpg',
       price: 99.5,
@@ -36,6 +39,20 @@ describe('reading a complete record', () => {
       currentLocationId: undefined,
       createdAt: '2024-05-01T10:00:00Z',
     });
+  });
+
+  test('RegisterEntry: the asset with the names of its holder, location and category', () => {
+    const entry = RegisterEntry.fromJson({
+      ...asset,
+      holder: { id: 5, name: 'Ann' },
+      location: null,
+      category: { id: 3, name: 'Power tools' },
+    });
+    expect(entry.asset).toEqual(Asset.fromJson(asset));
+    expect(entry.holder).toEqual({ id: '5', name: 'Ann' });
+    expect(entry.location).toBeUndefined();
+    expect(entry.category).toEqual({ id: '3', name: 'Power tools' });
+    expect(() => RegisterEntry.fromJson({ ...asset, holder: 'Ann' })).toThrow(TypeError);
   });
 
   test('AssetCard with its parts, history in the server order', () => {

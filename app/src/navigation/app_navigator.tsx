@@ -11,6 +11,7 @@ import { theme } from '../ui/theme';
 import {
   AssetCardScreen,
   AssetFormScreen,
+  AssetsScreen,
   EmployeesScreen,
   HomeScreen,
   LabelsScreen,
@@ -57,6 +58,10 @@ export function AppNavigator({ onReady, onHomeShown }: { onReady: () => void; on
           {({ route }) => <AssetCardScreen uuid={route.params.uuid} />}
         </Stack.Screen>
         <Stack.Screen name="AssetForm" component={AssetFormScreen} />
+        <Stack.Screen name="AssetEdit">
+          {({ route }) => <AssetFormScreen uuid={route.params.uuid} />}
+        </Stack.Screen>
+        <Stack.Screen name="Assets" component={AssetsScreen} />
         <Stack.Screen name="Employees" component={EmployeesScreen} />
         <Stack.Screen name="Locations" component={LocationsScreen} />
         <Stack.Screen name="Labels" component={LabelsScreen} />

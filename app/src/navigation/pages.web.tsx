@@ -7,6 +7,7 @@ import { CenteredProgress } from '../ui/centered';
 const loaders = {
   card: () => import('../screens/asset_card_screen').then((m) => m.AssetCardScreen),
   form: () => import('../screens/asset_form_screen').then((m) => m.AssetFormScreen),
+  assets: () => import('../screens/assets_screen').then((m) => m.AssetsScreen),
   employees: () => import('../screens/employees_screen').then((m) => m.EmployeesScreen),
   home: () => import('../screens/home_screen').then((m) => m.HomeScreen),
   labels: () => import('../screens/labels_screen').then((m) => m.LabelsScreen),
@@ -26,6 +27,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 
 export const AssetCardScreen = lazyPage(loaders.card);
 export const AssetFormScreen = lazyPage(loaders.form);
+export const AssetsScreen = lazyPage(loaders.assets);
 export const EmployeesScreen = lazyPage(loaders.employees);
 export const HomeScreen = lazyPage(loaders.home);
 export const LabelsScreen = lazyPage(loaders.labels);

@@ -137,6 +137,57 @@ describe('against the reference server', () => {
     expect(screen.queryByText(en.selectWarehouse)).toBeNull();
   });
 
+  test('a worker is offered neither Edit nor Write off', async () => {
+    const asset = await createAsset(server.url, admin);
+    await showHomeAs(server.url, worker);
+    openCard(asset.uuid);
+    expect(await screen.findByRole('button', { name: en.takeForMyself })).toBeTruthy();
+    expect(actionButton(en.edit)).toBeNull();
+    expect(actionButton(en.writeOff)).toBeNull();
+  });
+
+  test('Edit opens the form filled in; the saved correction shows on the card, in its history with who', async () => {
+    const asset = await createAsset(server.url, admin, { name: 'Jigsaw', invNumber: 'J-1' });
+    await showHomeAs(server.url, admin);
+    openCard(asset.uuid);
+    fireEvent.press(await screen.findByRole('button', { name: en.edit }));
+    const name = await screen.findByLabelText(en.assetName);
+    expect(name.props.value).toBe('Jigsaw');
+    expect(screen.getByLabelText(en.invNumber).props.value).toBe('J-1');
+    expect(screen.getByLabelText(en.price).props.value).toBe('100');
+    expect(screen.queryByRole('button', { name: en.location })).toBeNull();
+    fireEvent.changeText(name, 'Jigsaw Bosch');
+    fireEvent.changeText(screen.getByLabelText(en.serialNumber), 'SN-9');
+    fireEvent.press(screen.getByRole('button', { name: en.save }));
+    expect(await screen.findByText(en.changesSaved)).toBeTruthy();
+    expect(await screen.findByText('Jigsaw Bosch')).toBeTruthy();
+    expect(screen.getByText('SN-9')).toBeTruthy();
+    expect(screen.getByText(en.typeEdit)).toBeTruthy();
+    expect(screen.getByText(/ · Ada Admin$/)).toBeTruthy();
+  });
+
+  test('Write off asks for a reason; the card then says so and offers no take or return', async () => {
+    const asset = await createAsset(server.url, admin, { name: 'Broken drill' });
+    await takeAsset(server.url, worker, asset.uuid);
+    await showHomeAs(server.url, admin);
+    openCard(asset.uuid);
+    fireEvent.press(await screen.findByRole('button', { name: en.writeOff }));
+    expect(await screen.findByText(en.writeOffQuestion)).toBeTruthy();
+    const confirmButtons = () => screen.getAllByRole('button', { name: en.writeOff });
+    fireEvent.press(confirmButtons().at(-1)!);
+    expect(await screen.findByText(en.enterReason)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(en.writeOffReason), 'Motor burnt out');
+    fireEvent.press(confirmButtons().at(-1)!);
+    expect(await screen.findByText(en.writtenOffNotice)).toBeTruthy();
+    expect(screen.getByText(en.statusWrittenOff)).toBeTruthy();
+    expect(screen.getByText(en.nobody)).toBeTruthy();
+    expect(actionButton(en.takeForMyself)).toBeNull();
+    expect(actionButton(en.returnToWarehouse)).toBeNull();
+    expect(actionButton(en.writeOff)).toBeNull();
+    expect(screen.getByText(en.typeWriteOff)).toBeTruthy();
+    expect(screen.getByText(/Motor burnt out/)).toBeTruthy();
+  });
+
   test('an unknown UUID shows "Not found" with Retry', async () => {
     await showHomeAs(server.url, worker);
     openCard('00000000-0000-4000-8000-000000000000');

@@ -1,19 +1,20 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, List, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
 import { AssetCode, PrintLabelButton } from '../labels/asset_code_panel';
-import type { L } from '../l10n/app_localizations';
+import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { AssetCard, type HistoryItem, type NamedEntity } from '../models/asset_card';
 import { Location } from '../models/location';
 import { Movement } from '../models/movement';
+import { isManager } from '../models/user';
 import { useAuth } from '../state/auth_context';
 import { Centered, CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
-import { usePageResult } from '../ui/navigation';
+import { pushPage, usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useLatest } from '../utils/use_latest';
@@ -36,9 +37,22 @@ function partyName(holder?: NamedEntity, location?: NamedEntity): string {
   return holder?.name ?? location?.name ?? '—';
 }
 
+/** Changes of the asset itself move nothing: they are named by what they were. */
+const changesOfAsset = new Set(['edit', 'write_off']);
+
 function historyTitle(l: L, item: HistoryItem): string {
+  if (changesOfAsset.has(item.type)) return movementTypeLabel(l, item.type);
   const from = partyName(item.fromHolder, item.fromLocation);
   return `${from} ${forwardArrow(l)} ${partyName(item.toHolder, item.toLocation)}`;
+}
+
+/** What, when and by whom; a note (a write-off's reason) on a line of its own. */
+function historyDescription(l: L, item: HistoryItem): string {
+  const what = changesOfAsset.has(item.type)
+    ? []
+    : [`${movementTypeLabel(l, item.type)} · ${confirmStatusLabel(l, item.confirmStatus)}`];
+  const when = [formatDateTime(item.createdAt), item.createdBy?.name].filter(Boolean).join(' · ');
+  return [...what, when, ...(item.note === undefined ? [] : [item.note])].join('\n');
 }
 
 function readWarehouses(data: unknown): Location[] {
@@ -67,6 +81,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   const auth = useAuth();
   const showMessage = useMessageBar();
   const mountedRef = useMounted();
+  const { colors } = useTheme();
   // Completes the opener's wait when this page goes; the card returns no result.
   usePageResult();
 
@@ -79,6 +94,8 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
   const [busy, setBusy] = useState(false);
   const [choice, setChoice] = useState<WarehouseChoice | undefined>();
+  /** The write-off's reason as typed, while its confirmation is shown. */
+  const [writeOffReason, setWriteOffReason] = useState<string>();
 
   // Texts of a failure are made in the language of the moment it is shown.
   const lNow = useLatest(l);
@@ -144,6 +161,31 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     await move({ to_location_id: jsonId(chosen.id) ?? null }, false);
   };
 
+  const edit = async () => {
+    const saved = await pushPage('AssetEdit', { uuid });
+    if (saved === true && mountedRef.current) await reload();
+  };
+
+  const writeOff = async () => {
+    const reason = writeOffReason?.trim() ?? '';
+    if (reason === '') {
+      message(l.enterReason);
+      return;
+    }
+    setBusy(true);
+    try {
+      await auth.api.post(`/assets/${pathSegment(uuid)}/write-off`, { reason });
+      if (!mountedRef.current) return;
+      setWriteOffReason(undefined);
+      message(lNow.current.writtenOffDone);
+      await reload();
+    } catch (failure) {
+      message(describeError(lNow.current, failure));
+    } finally {
+      if (mountedRef.current) setBusy(false);
+    }
+  };
+
   const row = (label: string, value: string) => (
     <View style={styles.row}>
       <Text variant="bodyMedium" style={styles.rowLabel}>
@@ -172,6 +214,8 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     const { asset, category } = card;
     // Both absent count as equal, as the holder id and the user id are compared as texts.
     const holdsIt = asset.currentHolderId === auth.user?.id;
+    const writtenOff = asset.status === 'written_off';
+    const manages = isManager(auth.user);
     return (
       <ScrollView
         contentContainerStyle={styles.list}
@@ -181,6 +225,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         <AssetCode asset={asset} />
         <Text variant="headlineSmall">{asset.name}</Text>
         {row(l.invNumber, asset.invNumber)}
+        {asset.serialNumber !== '' ? row(l.serialNumber, asset.serialNumber) : null}
         {row(l.status, assetStatusLabel(l, asset.status))}
         {row(
           l.category,
@@ -188,7 +233,11 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         )}
         {row(l.holder, card.holder?.name ?? l.nobody)}
         {row(l.location, card.location?.name ?? l.notSpecified)}
-        {holdsIt ? (
+        {writtenOff ? (
+          <Text variant="bodyLarge" style={[styles.notice, { color: colors.error }]}>
+            {l.writtenOffNotice}
+          </Text>
+        ) : holdsIt ? (
           <Button
             mode="contained"
             icon="warehouse"
@@ -210,6 +259,24 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
           </Button>
         )}
         <PrintLabelButton asset={asset} />
+        {manages ? (
+          <View style={styles.manage}>
+            <Button mode="outlined" icon="pencil" disabled={busy} onPress={() => void edit()}>
+              {l.edit}
+            </Button>
+            {writtenOff ? null : (
+              <Button
+                mode="outlined"
+                icon="archive-remove-outline"
+                disabled={busy}
+                textColor={colors.error}
+                onPress={() => setWriteOffReason('')}
+              >
+                {l.writeOff}
+              </Button>
+            )}
+          </View>
+        ) : null}
         <Text variant="titleLarge" style={styles.heading}>
           {l.recentMovements}
         </Text>
@@ -220,11 +287,8 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             style={styles.historyItem}
             left={(props) => <List.Icon {...props} icon="swap-horizontal" />}
             title={historyTitle(l, item)}
-            description={
-              `${movementTypeLabel(l, item.type)} · ${confirmStatusLabel(l, item.confirmStatus)}\n` +
-              formatDateTime(item.createdAt)
-            }
-            descriptionNumberOfLines={2}
+            description={historyDescription(l, item)}
+            descriptionNumberOfLines={4}
           />
         ))}
       </ScrollView>
@@ -236,6 +300,26 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
       <PageBar title={l.assetCardTitle} />
       {body()}
       <Portal>
+        <Dialog visible={writeOffReason !== undefined} onDismiss={() => setWriteOffReason(undefined)}>
+          <Dialog.Title>{l.writeOffQuestion}</Dialog.Title>
+          <Dialog.Content style={styles.writeOff}>
+            <Text variant="bodyMedium">{l.writeOffHint}</Text>
+            <TextInput
+              mode="outlined"
+              label={l.writeOffReason}
+              accessibilityLabel={l.writeOffReason}
+              value={writeOffReason ?? ''}
+              onChangeText={setWriteOffReason}
+              multiline
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setWriteOffReason(undefined)}>{l.cancel}</Button>
+            <Button textColor={colors.error} disabled={busy} onPress={() => void writeOff()}>
+              {l.writeOff}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
         <Dialog visible={choice !== undefined} onDismiss={() => choice?.choose(undefined)}>
           <Dialog.Title>{l.selectWarehouse}</Dialog.Title>
           <Dialog.ScrollArea style={styles.choices}>
@@ -266,6 +350,9 @@ const styles = StyleSheet.create({
   rowLabel: { width: 112, fontWeight: '600' },
   rowValue: { flex: 1 },
   action: { marginTop: 12 },
+  notice: { marginTop: 12 },
+  manage: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  writeOff: { gap: 12 },
   heading: { marginTop: 16 },
   historyItem: { paddingStart: 0, paddingEnd: 0, paddingHorizontal: 0 },
   choices: { paddingHorizontal: 0 },

@@ -55,13 +55,13 @@ describe('against a fake server', () => {
   test.each([
     ['12,5', '12.5'],
     ['twelve', '0'],
-  ])('the price "%s" is sent as %s, in a body of five keys in order', async (typed, sent) => {
+  ])('the price "%s" is sent as %s, in a body of six keys in order', async (typed, sent) => {
     await openForm();
     type('Name', '  Hammer drill ');
     type('Inv. no.', ' HD-1 ');
     type('Price', typed);
     expect(await saveAndGetBody()).toBe(
-      `{"name":"Hammer drill","inv_number":"HD-1","category_id":null,"price":${sent},"current_location_id":11}`,
+      `{"name":"Hammer drill","inv_number":"HD-1","serial_number":"","category_id":null,"price":${sent},"current_location_id":11}`,
     );
   });
 
@@ -102,6 +102,7 @@ describe('against a fake server', () => {
     expect(JSON.parse(await saveAndGetBody())).toEqual({
       name: 'Saw',
       inv_number: '',
+      serial_number: '',
       category_id: 4,
       price: 0,
       current_location_id: 10,

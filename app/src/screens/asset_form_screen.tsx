@@ -5,6 +5,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { jsonId } from '../api/ids';
 import { printLabelOffer } from '../labels/print_labels';
 import { useL } from '../l10n/localization_context';
+import { AssetCard } from '../models/asset_card';
 import { asJsonObject, textForm, textOrEmpty } from '../models/json_read';
 import { Location } from '../models/location';
 import { useAuth } from '../state/auth_context';
@@ -18,7 +19,7 @@ import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
-import { readList } from './screen_parts';
+import { pathSegment, readList } from './screen_parts';
 
 interface Category {
   readonly id: string;
@@ -44,28 +45,44 @@ export function readPrice(text: string): number {
   return Number.isFinite(value) ? value + 0 : 0;
 }
 
-/** The managers' page for registering an asset; closes with true once the asset exists. */
-export function AssetFormScreen() {
+/**
+ * The managers' page for registering an asset, or with `uuid` for correcting one (its location is
+ * left to movements); closes with true once the asset is saved.
+ */
+export function AssetFormScreen({ uuid }: { uuid?: string }) {
   const l = useL();
   const auth = useAuth();
   const showMessage = useMessageBar();
   const close = usePageResult();
   const mountedRef = useMounted();
-  const [name, setName] = useState('');
-  const [invNumber, setInvNumber] = useState('');
-  const [price, setPrice] = useState('');
-  const [categoryId, setCategoryId] = useState<string>();
+  // What the user typed or chose; until then a correction shows the asset as it is.
+  const [typedName, setName] = useState<string>();
+  const [typedInvNumber, setInvNumber] = useState<string>();
+  const [typedSerialNumber, setSerialNumber] = useState<string>();
+  const [typedPrice, setPrice] = useState<string>();
+  const [chosenCategoryId, setCategoryId] = useState<{ id?: string }>();
   const [chosenLocationId, setLocationId] = useState<string>();
   const [saving, setSaving] = useState(false);
   const lNow = useLatest(l);
+  const editing = uuid !== undefined;
   const {
     data: choices,
     error,
     reload,
   } = useLoad(async () => ({
     categories: readList(await auth.api.get('/categories'), readCategory),
-    locations: readList(await auth.api.get('/locations'), Location.fromJson),
+    // A correction leaves the location to movements.
+    locations: editing ? [] : readList(await auth.api.get('/locations'), Location.fromJson),
+    original: editing
+      ? AssetCard.fromJson(await auth.api.get(`/assets/${pathSegment(uuid)}`)).asset
+      : undefined,
   }));
+  const original = choices?.original;
+  const name = typedName ?? original?.name ?? '';
+  const invNumber = typedInvNumber ?? original?.invNumber ?? '';
+  const serialNumber = typedSerialNumber ?? original?.serialNumber ?? '';
+  const price = typedPrice ?? (original?.price === undefined ? '' : String(original.price));
+  const categoryId = chosenCategoryId !== undefined ? chosenCategoryId.id : original?.categoryId;
   const locations = choices?.locations ?? [];
   // Until one is chosen, an asset is registered in the first warehouse.
   const locationId = chosenLocationId ?? locations.find((location) => location.type === 'warehouse')?.id;
@@ -78,15 +95,26 @@ export function AssetFormScreen() {
     }
     setSaving(true);
     try {
-      const created = await auth.api.post('/assets', {
+      const texts = {
         name: trimmedName,
         inv_number: invNumber.trim(),
+        serial_number: serialNumber.trim(),
         category_id: jsonId(categoryId) ?? null,
-        price: readPrice(price),
-        current_location_id: jsonId(locationId) ?? null,
-      });
-      if (!mountedRef.current) return;
-      showMessage(lNow.current.assetCreated, printLabelOffer(auth.api, lNow.current, showMessage, created));
+        // A correction leaves a price nobody set unset.
+        price: editing && price.trim() === '' ? null : readPrice(price),
+      };
+      if (editing) {
+        await auth.api.patch(`/assets/${pathSegment(uuid)}`, texts);
+        if (!mountedRef.current) return;
+        showMessage(lNow.current.changesSaved);
+      } else {
+        const created = await auth.api.post('/assets', {
+          ...texts,
+          current_location_id: jsonId(locationId) ?? null,
+        });
+        if (!mountedRef.current) return;
+        showMessage(lNow.current.assetCreated, printLabelOffer(auth.api, lNow.current, showMessage, created));
+      }
       close(true);
     } catch (e) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
@@ -126,21 +154,31 @@ export function AssetFormScreen() {
           onChangeText={setInvNumber}
           autoCapitalize="none"
         />
+        <TextInput
+          mode="outlined"
+          label={l.serialNumber}
+          accessibilityLabel={l.serialNumber}
+          value={serialNumber}
+          onChangeText={setSerialNumber}
+          autoCapitalize="none"
+        />
         <DropDown
           label={l.category}
           value={categoryId}
-          onChange={setCategoryId}
+          onChange={(id) => setCategoryId({ id })}
           options={[
             { label: l.notSelected, value: undefined },
             ...choices.categories.map((category) => ({ label: category.name, value: category.id })),
           ]}
         />
-        <DropDown
-          label={l.location}
-          value={locationId}
-          onChange={setLocationId}
-          options={locations.map((location) => ({ label: location.name, value: location.id }))}
-        />
+        {editing ? null : (
+          <DropDown
+            label={l.location}
+            value={locationId}
+            onChange={setLocationId}
+            options={locations.map((location) => ({ label: location.name, value: location.id }))}
+          />
+        )}
         <TextInput
           mode="outlined"
           label={l.price}
@@ -164,7 +202,7 @@ export function AssetFormScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title={l.addAsset} />
+      <PageBar title={editing ? l.editAsset : l.addAsset} />
       {body}
     </View>
   );

@@ -92,7 +92,7 @@ export function HomeScreen() {
     // The session object and the mountedRef ref never change, so this runs once, after the first frame.
   }, [auth, mountedRef]);
 
-  const open = async (page: Exclude<PageName, 'Root' | 'AssetCard'>) => {
+  const open = async (page: Exclude<PageName, 'Root' | 'AssetCard' | 'AssetEdit'>) => {
     setMenuOpen(false);
     const result = await pushPage(page);
     if (result === true && mountedRef.current) redraw();
@@ -146,6 +146,7 @@ export function HomeScreen() {
               </Tooltip>
             }
           >
+            <Menu.Item title={l.assets} onPress={() => void open('Assets')} />
             <Menu.Item title={l.addAsset} onPress={() => void open('AssetForm')} />
             <Menu.Item title={l.employees} onPress={() => void open('Employees')} />
             <Menu.Item title={l.locations} onPress={() => void open('Locations')} />

@@ -19,7 +19,7 @@ import { describeError } from '../utils/labels';
 import { readList } from './screen_parts';
 
 /** As many as the server lists at once, ordered by name. */
-const assetsPath = '/assets?limit=500';
+const assetsPath = '/assets?limit=200';
 
 async function loadSheetSource(api: ApiClient) {
   const [assets, organization] = await Promise.all([

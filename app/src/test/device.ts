@@ -31,6 +31,8 @@ export const device = {
   cameraPermission: 'granted' as 'granted' | 'denied',
   /** Every document the app turned into a PDF, oldest first. */
   printed: [] as { html: string; width?: number; height?: number }[],
+  /** Files handed to the share sheet, with their contents, in order. */
+  shared: [] as { name: string; mimeType?: string; bytes?: Uint8Array }[],
 };
 
 /** Hands the running app an incoming link, as the operating system does. */
@@ -50,4 +52,5 @@ export function resetDevice(): void {
   device.camera.clear();
   device.cameraPermission = 'granted';
   device.printed = [];
+  device.shared = [];
 }

@@ -12,7 +12,7 @@ import { MemorySecureStorage } from './memory_secure_storage';
  */
 export const realFetch: FetchFunction = async (url, init) => {
   const answer = await request(url, {
-    method: init.method as 'GET' | 'POST',
+    method: init.method as 'GET' | 'POST' | 'PATCH',
     headers: init.headers,
     body: init.body,
     signal: init.signal,

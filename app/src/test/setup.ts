@@ -51,6 +51,46 @@ jest.mock('expo-linking', () => {
   };
 });
 
+// expo-file-system and expo-sharing: whatever is shared lands in device.shared, with the bytes of a
+// file written to the cache.
+jest.mock('expo-file-system', () => {
+  const written = new Map<string, Uint8Array>();
+  class File {
+    readonly uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    get exists() {
+      return written.has(this.uri);
+    }
+    create() {
+      written.set(this.uri, new Uint8Array());
+    }
+    delete() {
+      written.delete(this.uri);
+    }
+    write(bytes: Uint8Array) {
+      written.set(this.uri, bytes);
+    }
+  }
+  return { __written: written, File, Paths: { cache: 'file:///cache' } };
+});
+
+jest.mock('expo-sharing', () => {
+  const { device } = jest.requireActual<typeof import('./device')>('./device');
+  const { __written } = jest.requireMock<{ __written: Map<string, Uint8Array> }>('expo-file-system');
+  return {
+    isAvailableAsync: async () => true,
+    shareAsync: async (uri: string, options: { mimeType?: string } = {}) => {
+      device.shared.push({
+        name: uri.split('/').pop() ?? '',
+        mimeType: options.mimeType,
+        bytes: __written.get(uri),
+      });
+    },
+  };
+});
+
 jest.mock('expo-camera', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { device } = jest.requireActual<typeof import('./device')>('./device');
@@ -87,8 +127,6 @@ jest.mock('expo-print', () => {
     printAsync: async () => undefined,
   };
 });
-
-jest.mock('expo-sharing', () => ({ isAvailableAsync: async () => true, shareAsync: async () => undefined }));
 
 // react-native-safe-area-context: the library's own mock, with fixed insets instead of a native measure.
 jest.mock(

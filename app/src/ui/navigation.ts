@@ -6,6 +6,9 @@ export type PageParams = {
   Root: undefined;
   AssetCard: { uuid: string };
   AssetForm: undefined;
+  /** The Asset form filled in with the asset's texts, saving a correction. */
+  AssetEdit: { uuid: string };
+  Assets: undefined;
   Employees: undefined;
   Labels: undefined;
   Locations: undefined;

@@ -35,6 +35,8 @@ export const movementTypeLabel = labelFunction([
   ['issue', (l) => l.typeIssue],
   ['transfer', (l) => l.typeTransfer],
   ['return', (l) => l.typeReturn],
+  ['write_off', (l) => l.typeWriteOff],
+  ['edit', (l) => l.typeEdit],
 ]);
 
 export const roleLabel = labelFunction([

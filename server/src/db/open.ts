@@ -1,3 +1,4 @@
+import { fillMissingSearchTexts } from '../asset_register.js';
 import type { DatabaseSetting } from '../settings.js';
 import { openPostgresStore } from './postgres.js';
 import { openSqliteStore } from './sqlite.js';
@@ -5,7 +6,16 @@ import type { Store } from './store.js';
 
 /** The store of the engine the setting names, its tables made or brought up to date. */
 export async function openStore(database: DatabaseSetting, poolSize: number): Promise<Store> {
-  return database.engine === 'postgres'
-    ? openPostgresStore(database.url, poolSize)
-    : openSqliteStore(database.file);
+  const store =
+    database.engine === 'postgres'
+      ? await openPostgresStore(database.url, poolSize)
+      : openSqliteStore(database.file);
+  try {
+    // The data step of the register's migration: folding needs the server's own code.
+    await fillMissingSearchTexts(store);
+  } catch (e) {
+    await store.close();
+    throw e;
+  }
+  return store;
 }

@@ -34,7 +34,7 @@ function named(error: unknown): unknown {
 }
 
 const retryable = (error: unknown): boolean => {
-  const code = codeOf(error);
+  const code = codeOf(error instanceof StoreError ? error.cause : error);
   return code === SERIALIZATION_FAILURE || code === DEADLOCK;
 };
 
@@ -107,8 +107,8 @@ export class PostgresStore implements Store {
         if (changed) this.notices.changed();
         return value;
       } catch (error) {
-        // The work's own errors pass through `named` untouched.
-        if (!retryable(error) || Date.now() - began > RETRY_MS) throw named(error);
+        if (!retryable(error)) throw error instanceof pg.DatabaseError ? named(error) : error;
+        if (Date.now() - began > RETRY_MS) throw named(error);
         await sleep(Math.random() * Math.min(2 ** attempt, PAUSE_MS));
       }
     }

@@ -4,7 +4,8 @@ export type Role = 'admin' | 'foreman' | 'worker';
 export type TrackingMode = 'full' | 'light';
 export type LocationType = 'warehouse' | 'site';
 export type AssetStatus = 'in_stock' | 'issued' | 'written_off';
-export type MovementType = 'issue' | 'transfer' | 'return';
+// "edit" and "write_off" record changes of the asset itself in its history; no holder changes hands.
+export type MovementType = 'issue' | 'transfer' | 'return' | 'write_off' | 'edit';
 export type ConfirmStatus = 'pending' | 'confirmed' | 'disputed' | 'force_confirmed';
 
 export interface OrganizationTable {
@@ -40,6 +41,9 @@ export interface AssetTable {
   uuid: string;
   inv_number: string;
   name: string;
+  serial_number: Generated<string>;
+  /** `assetSearchText` of the row, written with every change of its texts. */
+  search_text: string;
   category_id: number | null;
   photo_url: string | null;
   price: number | null;

@@ -211,7 +211,8 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
                         .selectFrom('movements as later')
                         .select('later.id')
                         .whereRef('later.asset_id', '=', 'm.asset_id')
-                        .whereRef('later.id', '>', 'm.id'),
+                        .whereRef('later.id', '>', 'm.id')
+                        .where('later.type', '!=', 'edit'),
                     ),
                   ),
                 ]),

@@ -1,0 +1,416 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Chip, Dialog, List, Portal, Searchbar, Text, useTheme } from 'react-native-paper';
+
+import type { ApiClient } from '../api/api_client';
+import { nextPagePath } from '../api/link_header';
+import type { L } from '../l10n/messages';
+import { useL } from '../l10n/localization_context';
+import { asJsonObject, textForm, textOrEmpty } from '../models/json_read';
+import { RegisterEntry } from '../models/register_entry';
+import { useAuth } from '../state/auth_context';
+import { CenteredProgress } from '../ui/centered';
+import { ProgressIndicator } from '../ui/progress_indicator';
+import { useMessageBar } from '../ui/message_bar';
+import { useToolkitTexts } from '../ui/toolkit_texts';
+import { useDebounced } from '../ui/use_debounced';
+import { useLoad } from '../ui/use_load';
+import { useMounted } from '../ui/use_mounted';
+import { assetStatusLabel, describeError } from '../utils/labels';
+import { readList } from './screen_parts';
+
+/** Rows per request: a screenful and more, so that scrolling rarely waits. */
+export const registerPageSize = 50;
+const typingPauseMs = 300;
+
+/** A filter's value: its id for the server and its name for the chip. */
+export interface Choice {
+  readonly id: string;
+  readonly name: string;
+}
+
+export interface RegisterFilters {
+  readonly status?: Choice;
+  readonly location?: Choice;
+  readonly holder?: Choice;
+  readonly category?: Choice;
+}
+
+type FilterKey = keyof RegisterFilters;
+const filterKeys: readonly FilterKey[] = ['status', 'location', 'holder', 'category'];
+
+/** The query of the register's search and filters, shared by its pages and its export. */
+export function registerQuery(search: string, filters: RegisterFilters): string {
+  const params = new URLSearchParams();
+  if (search.trim() !== '') params.set('q', search.trim());
+  if (filters.status !== undefined) params.set('status', filters.status.id);
+  if (filters.location !== undefined) params.set('location_id', filters.location.id);
+  if (filters.holder !== undefined) params.set('holder_id', filters.holder.id);
+  if (filters.category !== undefined) params.set('category_id', filters.category.id);
+  return params.toString();
+}
+
+interface Page {
+  readonly entries: readonly RegisterEntry[];
+  /** Matches of the whole search; the first page carries it. */
+  readonly count?: number;
+  /** The path of the next page; undefined on the last. */
+  readonly next?: string;
+}
+
+async function readPage(api: ApiClient, path: string): Promise<Page> {
+  const answer = await api.getAnswer(path);
+  const count = Number(answer.header('x-total-count'));
+  return {
+    entries: readList(answer.data, RegisterEntry.fromJson),
+    count: Number.isSafeInteger(count) && answer.header('x-total-count') !== undefined ? count : undefined,
+    next: nextPagePath(answer.header('link')),
+  };
+}
+
+function readChoice(json: unknown): Choice {
+  const o = asJsonObject(json, 'Choice');
+  return { id: textForm(o, 'id'), name: textOrEmpty(o, 'name') };
+}
+
+interface FilterOptions {
+  readonly location: readonly Choice[];
+  readonly holder: readonly Choice[];
+  readonly category: readonly Choice[];
+}
+
+function filterTitle(l: L, key: FilterKey): string {
+  switch (key) {
+    case 'status':
+      return l.status;
+    case 'location':
+      return l.location;
+    case 'holder':
+      return l.holder;
+    case 'category':
+      return l.category;
+  }
+}
+
+/** What the register shows about the search: used by the page that holds the list. */
+export interface RegisterView {
+  readonly search: string;
+  readonly filters: RegisterFilters;
+}
+
+interface Props {
+  /** A press on a row, outside choosing. */
+  onOpen?: (entry: RegisterEntry) => void;
+  /** Rows become check boxes: for pages that pick assets from the register. */
+  choosing?: { readonly chosen: ReadonlySet<string>; toggle(entry: RegisterEntry): void };
+  /** Told of the search and filters whenever they settle, e.g. for an export of what is shown. */
+  onViewChange?: (view: RegisterView) => void;
+  /** Shown when nothing is registered at all, below the text that says so. */
+  emptyAction?: { label: string; onPress: () => void };
+  /** Asks the list to load its first page again (after an asset was added or changed). */
+  reloadKey?: number;
+}
+
+/**
+ * The organisation's assets, found as one types and narrowed by filters shown as chips, paged in
+ * as one scrolls, with the count of matches.
+ */
+export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction, reloadKey = 0 }: Props) {
+  const l = useL();
+  const auth = useAuth();
+  const { clear } = useToolkitTexts();
+  const showMessage = useMessageBar();
+  const mounted = useMounted();
+  const [typed, setTyped] = useState('');
+  const search = useDebounced(typed, typingPauseMs);
+  const [filters, setFilters] = useState<RegisterFilters>({});
+  const [asking, setAsking] = useState<FilterKey>();
+  const [loadingMore, setLoadingMore] = useState(false);
+  const moreInFlight = useRef(false);
+
+  const query = registerQuery(search, filters);
+  const {
+    data: page,
+    error,
+    reload,
+    update,
+  } = useLoad(() =>
+    readPage(auth.api, `/assets?${query}${query === '' ? '' : '&'}limit=${registerPageSize}`),
+  );
+  const options = useLoad<FilterOptions>(async () => {
+    const [locations, users, categories] = await Promise.all(
+      ['/locations', '/users', '/categories'].map((path) => auth.api.get(path)),
+    );
+    return {
+      location: readList(locations, readChoice),
+      holder: readList(users, readChoice),
+      category: readList(categories, readChoice),
+    };
+  });
+
+  // The first load runs with the screen; later ones whenever the search, a filter or reloadKey changes.
+  const loadedFor = useRef(`${query}#${reloadKey}`);
+  useEffect(() => {
+    const key = `${query}#${reloadKey}`;
+    if (loadedFor.current === key) return;
+    loadedFor.current = key;
+    void reload();
+  }, [query, reloadKey, reload]);
+
+  useEffect(() => onViewChange?.({ search, filters }), [onViewChange, search, filters]);
+
+  const loadMore = useCallback(async () => {
+    const next = page?.next;
+    if (next === undefined || moreInFlight.current) return;
+    moreInFlight.current = true;
+    setLoadingMore(true);
+    try {
+      const more = await readPage(auth.api, next);
+      // A page of a search that has changed meanwhile is dropped.
+      update((current) =>
+        current.next === next
+          ? { ...current, entries: [...current.entries, ...more.entries], next: more.next }
+          : current,
+      );
+    } catch (failure) {
+      if (mounted.current) showMessage(describeError(l, failure));
+    } finally {
+      moreInFlight.current = false;
+      if (mounted.current) setLoadingMore(false);
+    }
+  }, [auth, l, mounted, page?.next, showMessage, update]);
+
+  const setFilter = (key: FilterKey, value: Choice | undefined) => {
+    setAsking(undefined);
+    setFilters((current) => ({ ...current, [key]: value }));
+  };
+  const anyFilter = filterKeys.some((key) => filters[key] !== undefined);
+
+  const statusChoices: Choice[] = ['in_stock', 'issued', 'written_off'].map((id) => ({
+    id,
+    name: assetStatusLabel(l, id),
+  }));
+  const choicesOf = (key: FilterKey): readonly Choice[] | undefined =>
+    key === 'status' ? statusChoices : options.data?.[key];
+
+  const body = () => {
+    if (page === undefined && error === undefined) return <CenteredProgress />;
+    if (page === undefined || (error !== undefined && page.entries.length === 0)) {
+      return <EmptyState text={error ?? ''} action={{ label: l.retry, onPress: () => void reload() }} />;
+    }
+    if (page.entries.length === 0) {
+      if (search.trim() === '' && !anyFilter) {
+        return <EmptyState text={l.noAssetsRegistered} action={emptyAction} />;
+      }
+      return (
+        <EmptyState
+          text={l.nothingMatches}
+          action={{
+            label: l.clearFilters,
+            onPress: () => {
+              setTyped('');
+              setFilters({});
+            },
+          }}
+        />
+      );
+    }
+    return (
+      <FlatList
+        testID="asset-register"
+        data={page.entries}
+        keyExtractor={(entry) => entry.asset.uuid}
+        renderItem={({ item }) => (
+          <RegisterRow
+            entry={item}
+            l={l}
+            chosen={choosing?.chosen.has(item.asset.uuid)}
+            onPress={choosing !== undefined ? choosing.toggle : onOpen}
+          />
+        )}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          loadingMore ? (
+            <View style={styles.more}>
+              <ProgressIndicator />
+            </View>
+          ) : null
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Searchbar
+        value={typed}
+        onChangeText={setTyped}
+        placeholder={l.searchAssets}
+        accessibilityLabel={l.searchAssets}
+        clearAccessibilityLabel={clear}
+        style={styles.search}
+        autoCorrect={false}
+      />
+      <ScrollView
+        horizontal
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
+        showsHorizontalScrollIndicator={false}
+      >
+        {filterKeys.map((key) => {
+          const value = filters[key];
+          return value === undefined ? (
+            <Chip
+              key={key}
+              icon="menu-down"
+              accessibilityLabel={filterTitle(l, key)}
+              onPress={() => setAsking(key)}
+            >
+              {filterTitle(l, key)}
+            </Chip>
+          ) : (
+            <Chip
+              key={key}
+              selected
+              showSelectedCheck={false}
+              accessibilityLabel={value.name}
+              onPress={() => setAsking(key)}
+              onClose={() => setFilter(key, undefined)}
+              closeIconAccessibilityLabel={l.clearFilter(value.name)}
+            >
+              {value.name}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+      {page?.count !== undefined ? (
+        <Text variant="labelLarge" style={styles.count} accessibilityLiveRegion="polite">
+          {l.assetsFound(page.count)}
+        </Text>
+      ) : null}
+      {body()}
+      <Portal>
+        <Dialog visible={asking !== undefined} onDismiss={() => setAsking(undefined)}>
+          <Dialog.Title>{asking === undefined ? '' : filterTitle(l, asking)}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.choices}>
+            {asking !== undefined && choicesOf(asking) === undefined ? (
+              options.error !== undefined ? (
+                <View style={styles.choiceState}>
+                  <Text>{options.error}</Text>
+                  <Button onPress={() => void options.reload()}>{l.retry}</Button>
+                </View>
+              ) : (
+                <View style={styles.choiceState}>
+                  <ProgressIndicator />
+                </View>
+              )
+            ) : (
+              <ScrollView testID="filter-choices">
+                {(asking === undefined ? [] : (choicesOf(asking) ?? [])).map((choice) => (
+                  <List.Item
+                    key={choice.id}
+                    title={choice.name}
+                    accessibilityLabel={choice.name}
+                    accessibilityRole="button"
+                    onPress={() => asking !== undefined && setFilter(asking, choice)}
+                  />
+                ))}
+              </ScrollView>
+            )}
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function EmptyState({ text, action }: { text: string; action?: { label: string; onPress: () => void } }) {
+  return (
+    <View style={styles.empty}>
+      <Text variant="bodyLarge" style={styles.emptyText}>
+        {text}
+      </Text>
+      {action !== undefined ? (
+        <Button mode="outlined" onPress={action.onPress}>
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** Where the asset is: with its holder, else at its location. */
+function whereabouts(entry: RegisterEntry): string {
+  return entry.holder?.name ?? entry.location?.name ?? '—';
+}
+
+const RegisterRow = memo(function RegisterRow({
+  entry,
+  l,
+  chosen,
+  onPress,
+}: {
+  entry: RegisterEntry;
+  l: L;
+  /** Defined only while choosing. */
+  chosen?: boolean;
+  onPress?: (entry: RegisterEntry) => void;
+}) {
+  const theme = useTheme();
+  const { asset } = entry;
+  const status = assetStatusLabel(l, asset.status);
+  const details = [l.invNumberValue(asset.invNumber), whereabouts(entry)].join(' · ');
+  return (
+    <Pressable
+      accessibilityRole={chosen === undefined ? 'button' : 'checkbox'}
+      accessibilityState={chosen === undefined ? undefined : { checked: chosen }}
+      accessibilityLabel={`${asset.name}, ${details}, ${status}`}
+      onPress={() => onPress?.(entry)}
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: theme.colors.outlineVariant },
+        pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
+      ]}
+    >
+      {chosen !== undefined ? <Checkbox.Android status={chosen ? 'checked' : 'unchecked'} /> : null}
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} variant="bodyLarge">
+          {asset.name}
+        </Text>
+        <Text numberOfLines={1} variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {details}
+        </Text>
+      </View>
+      <Text variant="labelMedium" style={styles.status}>
+        {status}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { marginHorizontal: 12, marginTop: 8 },
+  // A horizontal list in a column takes its content's height, never less.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  count: { marginHorizontal: 16, marginBottom: 4 },
+  row: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingStart: 16,
+    paddingEnd: 16,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowText: { flex: 1 },
+  status: { flexShrink: 0 },
+  more: { margin: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  emptyText: { textAlign: 'center' },
+  choices: { paddingHorizontal: 0, maxHeight: 400 },
+  choiceState: { padding: 24, alignItems: 'center' },
+});
