@@ -58,6 +58,7 @@ const calls: readonly [string, (l: L) => string][] = [
   ['errorTooManyRequests(30)', (l) => l.errorTooManyRequests(30)],
   ['serverError(500)', (l) => l.serverError(500)],
   ['takenBy(Ann)', (l) => l.takenBy('Ann')],
+  ['handoverRoute(Ann, Store)', (l) => l.handoverRoute('Ann', 'Store')],
   ['invNumberValue(42)', (l) => l.invNumberValue(42)],
   ['selectedCount(3)', (l) => l.selectedCount(3)],
   ['devCode(1234)', (l) => l.devCode('1234')],

@@ -90,6 +90,9 @@ export class LAr extends L {
   get phoneMismatchHint(): string {
     return 'تأكّد من أن الرقم في تيليجرام يطابق الرقم المُدخل أعلاه.';
   }
+  get phoneFormatHint(): string {
+    return 'أدخل الرقم بالصيغة الدولية: + ثم رمز الدولة';
+  }
   get orEnterUuid(): string {
     return 'أو أدخل UUID';
   }
@@ -101,6 +104,18 @@ export class LAr extends L {
   }
   get enterUuidPrompt(): string {
     return 'أدخل UUID الأداة';
+  }
+  get cameraDenied(): string {
+    return 'لا يُسمح باستخدام الكاميرا. اسمح بها في الإعدادات أو أدخل المعرّف أدناه.';
+  }
+  get cameraNotFound(): string {
+    return 'لم يتم العثور على كاميرا في هذا الجهاز';
+  }
+  get cameraUnsupported(): string {
+    return 'لا يستطيع هذا الجهاز مسح الرموز';
+  }
+  get cameraFailed(): string {
+    return 'تعذّر تشغيل الكاميرا';
   }
   get assetCardTitle(): string {
     return 'بطاقة الأداة';
@@ -150,6 +165,9 @@ export class LAr extends L {
   get transferAwaitsConfirmation(): string {
     return 'التسليم بانتظار تأكيد صاحب العهدة السابق';
   }
+  get returnDone(): string {
+    return 'تمت الإعادة إلى المستودع';
+  }
   get retry(): string {
     return 'إعادة المحاولة';
   }
@@ -183,11 +201,20 @@ export class LAr extends L {
   get forceConfirmDone(): string {
     return 'أُغلقت بقرار منك';
   }
+  get handoverConfirmed(): string {
+    return 'تم تأكيد التسليم';
+  }
+  get handoverDisputed(): string {
+    return 'تم الاعتراض على التسليم';
+  }
   get assetName(): string {
     return 'الاسم';
   }
   get price(): string {
     return 'السعر';
+  }
+  get priceInvalid(): string {
+    return 'أدخل السعر رقمًا، مثل 1500';
   }
   get notSelected(): string {
     return 'لم يتم الاختيار';
@@ -474,6 +501,10 @@ export class LAr extends L {
 
   takenBy(name: unknown): string {
     return `المستلِم: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `من ${from} إلى ${to}`;
   }
 
   invNumberValue(number: unknown): string {

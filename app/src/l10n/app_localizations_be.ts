@@ -90,6 +90,9 @@ export class LBe extends L {
   get phoneMismatchHint(): string {
     return 'Праверце, ці супадае нумар у Telegram з указаным вышэй.';
   }
+  get phoneFormatHint(): string {
+    return 'Увядзіце нумар у міжнародным фармаце: + і код краіны';
+  }
   get orEnterUuid(): string {
     return 'Або ўвядзіце UUID';
   }
@@ -101,6 +104,18 @@ export class LBe extends L {
   }
   get enterUuidPrompt(): string {
     return 'Увядзіце UUID інструмента';
+  }
+  get cameraDenied(): string {
+    return 'Няма дазволу на камеру. Дайце яго ў наладах або ўвядзіце UUID ніжэй.';
+  }
+  get cameraNotFound(): string {
+    return 'На гэтай прыладзе не знойдзена камера';
+  }
+  get cameraUnsupported(): string {
+    return 'Гэтая прылада не можа сканаваць коды';
+  }
+  get cameraFailed(): string {
+    return 'Не ўдалося ўключыць камеру';
   }
   get assetCardTitle(): string {
     return 'Картка інструмента';
@@ -150,6 +165,9 @@ export class LBe extends L {
   get transferAwaitsConfirmation(): string {
     return 'Перадача чакае пацвярджэння папярэдняга трымальніка';
   }
+  get returnDone(): string {
+    return 'Вернута на склад';
+  }
   get retry(): string {
     return 'Паўтарыць';
   }
@@ -183,11 +201,20 @@ export class LBe extends L {
   get forceConfirmDone(): string {
     return 'Закрыта вашым рашэннем';
   }
+  get handoverConfirmed(): string {
+    return 'Перадача пацверджана';
+  }
+  get handoverDisputed(): string {
+    return 'Перадача аспрэчана';
+  }
   get assetName(): string {
     return 'Назва';
   }
   get price(): string {
     return 'Цана';
+  }
+  get priceInvalid(): string {
+    return 'Увядзіце цану лікам, напрыклад 1500';
   }
   get notSelected(): string {
     return 'Не выбрана';
@@ -463,6 +490,10 @@ export class LBe extends L {
 
   takenBy(name: unknown): string {
     return `Забірае: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `Адкуль: ${from}, куды: ${to}`;
   }
 
   invNumberValue(number: unknown): string {

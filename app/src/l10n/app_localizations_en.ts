@@ -90,6 +90,9 @@ export class LEn extends L {
   get phoneMismatchHint(): string {
     return 'Check that the number in Telegram matches the one entered above.';
   }
+  get phoneFormatHint(): string {
+    return 'Enter the number in international format: + and the country code';
+  }
   get orEnterUuid(): string {
     return 'Or enter a UUID';
   }
@@ -101,6 +104,18 @@ export class LEn extends L {
   }
   get enterUuidPrompt(): string {
     return 'Enter the tool UUID';
+  }
+  get cameraDenied(): string {
+    return 'The camera is not allowed. Allow it in the settings or enter the UUID below.';
+  }
+  get cameraNotFound(): string {
+    return 'No camera found on this device';
+  }
+  get cameraUnsupported(): string {
+    return 'This device cannot scan codes';
+  }
+  get cameraFailed(): string {
+    return 'The camera could not be started';
   }
   get assetCardTitle(): string {
     return 'Tool card';
@@ -150,6 +165,9 @@ export class LEn extends L {
   get transferAwaitsConfirmation(): string {
     return 'The handover is waiting for the previous holder to confirm';
   }
+  get returnDone(): string {
+    return 'Returned to the warehouse';
+  }
   get retry(): string {
     return 'Retry';
   }
@@ -183,11 +201,20 @@ export class LEn extends L {
   get forceConfirmDone(): string {
     return 'Closed by your decision';
   }
+  get handoverConfirmed(): string {
+    return 'Handover confirmed';
+  }
+  get handoverDisputed(): string {
+    return 'Handover disputed';
+  }
   get assetName(): string {
     return 'Name';
   }
   get price(): string {
     return 'Price';
+  }
+  get priceInvalid(): string {
+    return 'Enter the price as a number, for example 1500';
   }
   get notSelected(): string {
     return 'Not selected';
@@ -460,6 +487,10 @@ export class LEn extends L {
 
   takenBy(name: unknown): string {
     return `Taken by: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `From ${from} to ${to}`;
   }
 
   invNumberValue(number: unknown): string {

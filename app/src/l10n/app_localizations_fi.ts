@@ -90,6 +90,9 @@ export class LFi extends L {
   get phoneMismatchHint(): string {
     return 'Tarkista, että Telegramissa oleva numero on sama kuin yllä syötetty.';
   }
+  get phoneFormatHint(): string {
+    return 'Anna numero kansainvälisessä muodossa: + ja maatunnus';
+  }
   get orEnterUuid(): string {
     return 'Tai syötä UUID';
   }
@@ -101,6 +104,18 @@ export class LFi extends L {
   }
   get enterUuidPrompt(): string {
     return 'Syötä työkalun UUID';
+  }
+  get cameraDenied(): string {
+    return 'Kameran käyttöä ei ole sallittu. Salli se asetuksista tai anna UUID alla.';
+  }
+  get cameraNotFound(): string {
+    return 'Laitteesta ei löytynyt kameraa';
+  }
+  get cameraUnsupported(): string {
+    return 'Tämä laite ei pysty lukemaan koodeja';
+  }
+  get cameraFailed(): string {
+    return 'Kameraa ei voitu käynnistää';
   }
   get assetCardTitle(): string {
     return 'Työkalukortti';
@@ -150,6 +165,9 @@ export class LFi extends L {
   get transferAwaitsConfirmation(): string {
     return 'Luovutus odottaa edellisen haltijan vahvistusta';
   }
+  get returnDone(): string {
+    return 'Palautettu varastoon';
+  }
   get retry(): string {
     return 'Yritä uudelleen';
   }
@@ -183,11 +201,20 @@ export class LFi extends L {
   get forceConfirmDone(): string {
     return 'Suljettu päätökselläsi';
   }
+  get handoverConfirmed(): string {
+    return 'Luovutus vahvistettu';
+  }
+  get handoverDisputed(): string {
+    return 'Luovutus kiistetty';
+  }
   get assetName(): string {
     return 'Nimi';
   }
   get price(): string {
     return 'Hinta';
+  }
+  get priceInvalid(): string {
+    return 'Anna hinta numerona, esimerkiksi 1500';
   }
   get notSelected(): string {
     return 'Ei valittu';
@@ -460,6 +487,10 @@ export class LFi extends L {
 
   takenBy(name: unknown): string {
     return `Ottaja: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `Mistä: ${from}, minne: ${to}`;
   }
 
   invNumberValue(number: unknown): string {

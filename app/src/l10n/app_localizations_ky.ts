@@ -90,6 +90,9 @@ export class LKy extends L {
   get phoneMismatchHint(): string {
     return 'Telegram аккаунтуңуздагы номер жогоруда киргизилген номер менен дал келерин текшериңиз.';
   }
+  get phoneFormatHint(): string {
+    return 'Номерди эл аралык форматта киргизиңиз: + жана өлкөнүн коду';
+  }
   get orEnterUuid(): string {
     return 'Же UUID кодун киргизиңиз';
   }
@@ -101,6 +104,18 @@ export class LKy extends L {
   }
   get enterUuidPrompt(): string {
     return 'Куралдын UUID кодун киргизиңиз';
+  }
+  get cameraDenied(): string {
+    return 'Камерага уруксат жок. Аны жөндөөлөрдөн бериңиз же төмөндө UUID киргизиңиз.';
+  }
+  get cameraNotFound(): string {
+    return 'Бул түзмөктө камера табылган жок';
+  }
+  get cameraUnsupported(): string {
+    return 'Бул түзмөк коддорду скандай албайт';
+  }
+  get cameraFailed(): string {
+    return 'Камераны иштетүү мүмкүн болбоду';
   }
   get assetCardTitle(): string {
     return 'Куралдын картасы';
@@ -150,6 +165,9 @@ export class LKy extends L {
   get transferAwaitsConfirmation(): string {
     return 'Өткөрүп берүү мурунку ээсинин ырастоосун күтүүдө';
   }
+  get returnDone(): string {
+    return 'Кампага кайтарылды';
+  }
   get retry(): string {
     return 'Кайталоо';
   }
@@ -183,11 +201,20 @@ export class LKy extends L {
   get forceConfirmDone(): string {
     return 'Сиздин чечимиңиз менен жабылды';
   }
+  get handoverConfirmed(): string {
+    return 'Өткөрүп берүү ырасталды';
+  }
+  get handoverDisputed(): string {
+    return 'Өткөрүп берүү талашылды';
+  }
   get assetName(): string {
     return 'Аталышы';
   }
   get price(): string {
     return 'Баасы';
+  }
+  get priceInvalid(): string {
+    return 'Баасын сан менен киргизиңиз, мисалы 1500';
   }
   get notSelected(): string {
     return 'Тандалган эмес';
@@ -460,6 +487,10 @@ export class LKy extends L {
 
   takenBy(name: unknown): string {
     return `Алат: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `Кайдан: ${from}, кайда: ${to}`;
   }
 
   invNumberValue(number: unknown): string {

@@ -90,6 +90,9 @@ export class LRu extends L {
   get phoneMismatchHint(): string {
     return 'Проверьте, что номер в Telegram совпадает с указанным выше.';
   }
+  get phoneFormatHint(): string {
+    return 'Введите номер в международном формате: + и код страны';
+  }
   get orEnterUuid(): string {
     return 'Или введите UUID';
   }
@@ -101,6 +104,18 @@ export class LRu extends L {
   }
   get enterUuidPrompt(): string {
     return 'Введите UUID инструмента';
+  }
+  get cameraDenied(): string {
+    return 'Нет доступа к камере. Разрешите его в настройках или введите UUID ниже.';
+  }
+  get cameraNotFound(): string {
+    return 'На этом устройстве не найдена камера';
+  }
+  get cameraUnsupported(): string {
+    return 'Это устройство не может сканировать коды';
+  }
+  get cameraFailed(): string {
+    return 'Не удалось включить камеру';
   }
   get assetCardTitle(): string {
     return 'Карточка инструмента';
@@ -150,6 +165,9 @@ export class LRu extends L {
   get transferAwaitsConfirmation(): string {
     return 'Передача ждёт подтверждения предыдущего держателя';
   }
+  get returnDone(): string {
+    return 'Возвращено на склад';
+  }
   get retry(): string {
     return 'Повторить';
   }
@@ -183,11 +201,20 @@ export class LRu extends L {
   get forceConfirmDone(): string {
     return 'Закрыто вашим решением';
   }
+  get handoverConfirmed(): string {
+    return 'Передача подтверждена';
+  }
+  get handoverDisputed(): string {
+    return 'Передача оспорена';
+  }
   get assetName(): string {
     return 'Название';
   }
   get price(): string {
     return 'Цена';
+  }
+  get priceInvalid(): string {
+    return 'Введите цену числом, например 1500';
   }
   get notSelected(): string {
     return 'Не выбрано';
@@ -462,6 +489,10 @@ export class LRu extends L {
 
   takenBy(name: unknown): string {
     return `Забирает: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `Откуда: ${from}, куда: ${to}`;
   }
 
   invNumberValue(number: unknown): string {

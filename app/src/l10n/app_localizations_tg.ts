@@ -90,6 +90,9 @@ export class LTg extends L {
   get phoneMismatchHint(): string {
     return 'Санҷед, ки рақам дар Telegram бо рақами дар боло воридшуда мувофиқ бошад.';
   }
+  get phoneFormatHint(): string {
+    return 'Рақамро дар формати байналмилалӣ ворид кунед: + ва рамзи кишвар';
+  }
   get orEnterUuid(): string {
     return 'Ё UUID-ро ворид кунед';
   }
@@ -101,6 +104,18 @@ export class LTg extends L {
   }
   get enterUuidPrompt(): string {
     return 'UUID-и асбобро ворид кунед';
+  }
+  get cameraDenied(): string {
+    return 'Ба камера иҷозат нест. Онро дар танзимот иҷозат диҳед ё UUID-ро дар поён ворид кунед.';
+  }
+  get cameraNotFound(): string {
+    return 'Дар ин дастгоҳ камера ёфт нашуд';
+  }
+  get cameraUnsupported(): string {
+    return 'Ин дастгоҳ рамзҳоро скан карда наметавонад';
+  }
+  get cameraFailed(): string {
+    return 'Камера фаъол нашуд';
   }
   get assetCardTitle(): string {
     return 'Варақаи асбоб';
@@ -150,6 +165,9 @@ export class LTg extends L {
   get transferAwaitsConfirmation(): string {
     return 'Интиқол мунтазири тасдиқи дорандаи қаблӣ аст';
   }
+  get returnDone(): string {
+    return 'Ба анбор баргардонида шуд';
+  }
   get retry(): string {
     return 'Такрор кардан';
   }
@@ -183,11 +201,20 @@ export class LTg extends L {
   get forceConfirmDone(): string {
     return 'Бо қарори шумо баста шуд';
   }
+  get handoverConfirmed(): string {
+    return 'Интиқол тасдиқ шуд';
+  }
+  get handoverDisputed(): string {
+    return 'Ба интиқол эътироз карда шуд';
+  }
   get assetName(): string {
     return 'Ном';
   }
   get price(): string {
     return 'Нарх';
+  }
+  get priceInvalid(): string {
+    return 'Нархро бо рақам ворид кунед, масалан 1500';
   }
   get notSelected(): string {
     return 'Интихоб нашудааст';
@@ -460,6 +487,10 @@ export class LTg extends L {
 
   takenBy(name: unknown): string {
     return `Мегирад: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `Аз куҷо: ${from}, ба куҷо: ${to}`;
   }
 
   invNumberValue(number: unknown): string {

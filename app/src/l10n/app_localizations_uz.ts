@@ -90,6 +90,9 @@ export class LUz extends L {
   get phoneMismatchHint(): string {
     return 'Telegramdagi raqam yuqorida kiritilgan raqam bilan bir xil ekanini tekshiring.';
   }
+  get phoneFormatHint(): string {
+    return 'Raqamni xalqaro formatda kiriting: + va mamlakat kodi';
+  }
   get orEnterUuid(): string {
     return 'Yoki UUID kiriting';
   }
@@ -101,6 +104,18 @@ export class LUz extends L {
   }
   get enterUuidPrompt(): string {
     return 'Asbobning UUID kodini kiriting';
+  }
+  get cameraDenied(): string {
+    return 'Kameraga ruxsat yoʻq. Uni sozlamalarda yoqing yoki quyida UUID kiriting.';
+  }
+  get cameraNotFound(): string {
+    return 'Bu qurilmada kamera topilmadi';
+  }
+  get cameraUnsupported(): string {
+    return 'Bu qurilma kodlarni skanerlay olmaydi';
+  }
+  get cameraFailed(): string {
+    return 'Kamerani yoqib boʻlmadi';
   }
   get assetCardTitle(): string {
     return 'Asbob kartasi';
@@ -150,6 +165,9 @@ export class LUz extends L {
   get transferAwaitsConfirmation(): string {
     return 'Topshirish avvalgi egasining tasdigʻini kutmoqda';
   }
+  get returnDone(): string {
+    return 'Omborga qaytarildi';
+  }
   get retry(): string {
     return 'Qayta urinish';
   }
@@ -183,11 +201,20 @@ export class LUz extends L {
   get forceConfirmDone(): string {
     return 'Sizning qaroringiz bilan yopildi';
   }
+  get handoverConfirmed(): string {
+    return 'Topshirish tasdiqlandi';
+  }
+  get handoverDisputed(): string {
+    return 'Topshirishga eʼtiroz bildirildi';
+  }
   get assetName(): string {
     return 'Nomi';
   }
   get price(): string {
     return 'Narxi';
+  }
+  get priceInvalid(): string {
+    return 'Narxni raqam bilan kiriting, masalan 1500';
   }
   get notSelected(): string {
     return 'Tanlanmagan';
@@ -460,6 +487,10 @@ export class LUz extends L {
 
   takenBy(name: unknown): string {
     return `Oluvchi: ${String(name)}`;
+  }
+
+  handoverRoute(from: string, to: string): string {
+    return `Qayerdan: ${from}, qayerga: ${to}`;
   }
 
   invNumberValue(number: unknown): string {

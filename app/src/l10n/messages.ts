@@ -112,12 +112,17 @@ export abstract class L {
   abstract get openBot(): string;
   abstract get linkedSendCode(): string;
   abstract get phoneMismatchHint(): string;
+  abstract get phoneFormatHint(): string;
 
   // Scan
   abstract get orEnterUuid(): string;
   abstract get uuidHint(): string;
   abstract get open(): string;
   abstract get enterUuidPrompt(): string;
+  abstract get cameraDenied(): string;
+  abstract get cameraNotFound(): string;
+  abstract get cameraUnsupported(): string;
+  abstract get cameraFailed(): string;
 
   // Asset card
   abstract get assetCardTitle(): string;
@@ -136,6 +141,7 @@ export abstract class L {
   abstract get noWarehouses(): string;
   abstract get doneItsYours(): string;
   abstract get transferAwaitsConfirmation(): string;
+  abstract get returnDone(): string;
   abstract get retry(): string;
 
   // My tools, incoming and open handovers
@@ -149,10 +155,13 @@ export abstract class L {
   abstract get noOpenTransfers(): string;
   abstract get forceConfirm(): string;
   abstract get forceConfirmDone(): string;
+  abstract get handoverConfirmed(): string;
+  abstract get handoverDisputed(): string;
 
   // Asset form, locations, employees
   abstract get assetName(): string;
   abstract get price(): string;
+  abstract get priceInvalid(): string;
   abstract get notSelected(): string;
   abstract get save(): string;
   abstract get assetCreated(): string;
@@ -251,6 +260,7 @@ export abstract class L {
   abstract errorTooManyRequests(seconds: number): string;
   abstract serverError(status: number): string;
   abstract takenBy(name: unknown): string;
+  abstract handoverRoute(from: string, to: string): string;
   abstract invNumberValue(number: unknown): string;
   abstract devCode(code: string): string;
   abstract openTelegramFailed(link: string): string;

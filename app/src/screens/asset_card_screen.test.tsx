@@ -380,7 +380,8 @@ describe('against a scripted server', () => {
     await showCard();
     fireEvent.press(screen.getByRole('button', { name: en.returnToWarehouse }));
     await screen.findByText(en.selectWarehouse);
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    // The backdrop is named in the app's language, not Paper's "Close modal".
+    fireEvent.press(screen.getByLabelText('Close dialog'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'North store' })).toBeNull());
     expect(posts()).toEqual([]);
     expect(screen.getByRole('button', { name: en.returnToWarehouse })).toBeEnabled();

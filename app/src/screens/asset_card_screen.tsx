@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
@@ -12,6 +12,7 @@ import { Location } from '../models/location';
 import { Movement } from '../models/movement';
 import { isManager } from '../models/user';
 import { useAuth } from '../state/auth_context';
+import { AppDialog } from '../ui/app_dialog';
 import { Centered, CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, usePageResult } from '../ui/navigation';
@@ -299,44 +300,42 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     <View style={styles.page}>
       <PageBar title={l.assetCardTitle} />
       {body()}
-      <Portal>
-        <Dialog visible={writeOffReason !== undefined} onDismiss={() => setWriteOffReason(undefined)}>
-          <Dialog.Title>{l.writeOffQuestion}</Dialog.Title>
-          <Dialog.Content style={styles.writeOff}>
-            <Text variant="bodyMedium">{l.writeOffHint}</Text>
-            <TextInput
-              mode="outlined"
-              label={l.writeOffReason}
-              accessibilityLabel={l.writeOffReason}
-              value={writeOffReason ?? ''}
-              onChangeText={setWriteOffReason}
-              multiline
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setWriteOffReason(undefined)}>{l.cancel}</Button>
-            <Button textColor={colors.error} disabled={busy} onPress={() => void writeOff()}>
-              {l.writeOff}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-        <Dialog visible={choice !== undefined} onDismiss={() => choice?.choose(undefined)}>
-          <Dialog.Title>{l.selectWarehouse}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.choices}>
-            <ScrollView>
-              {choice?.warehouses.map((warehouse) => (
-                <List.Item
-                  key={warehouse.id}
-                  title={warehouse.name}
-                  accessibilityLabel={warehouse.name}
-                  accessibilityRole="button"
-                  onPress={() => choice.choose(warehouse)}
-                />
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={writeOffReason !== undefined} onDismiss={() => setWriteOffReason(undefined)}>
+        <Dialog.Title>{l.writeOffQuestion}</Dialog.Title>
+        <Dialog.Content style={styles.writeOff}>
+          <Text variant="bodyMedium">{l.writeOffHint}</Text>
+          <TextInput
+            mode="outlined"
+            label={l.writeOffReason}
+            accessibilityLabel={l.writeOffReason}
+            value={writeOffReason ?? ''}
+            onChangeText={setWriteOffReason}
+            multiline
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setWriteOffReason(undefined)}>{l.cancel}</Button>
+          <Button textColor={colors.error} disabled={busy} onPress={() => void writeOff()}>
+            {l.writeOff}
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
+      <AppDialog visible={choice !== undefined} onDismiss={() => choice?.choose(undefined)}>
+        <Dialog.Title>{l.selectWarehouse}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.choices}>
+          <ScrollView>
+            {choice?.warehouses.map((warehouse) => (
+              <List.Item
+                key={warehouse.id}
+                title={warehouse.name}
+                accessibilityLabel={warehouse.name}
+                accessibilityRole="button"
+                onPress={() => choice.choose(warehouse)}
+              />
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </AppDialog>
     </View>
   );
 }

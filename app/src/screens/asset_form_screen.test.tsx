@@ -6,8 +6,10 @@ import { plainClient, signUpOrganisation, referenceServerForTests, authFor } fro
 import { navigationRef } from '../ui/navigation';
 import { qrSymbol } from '../ui/qr_symbol';
 import { assetCodeText } from '../utils/qr_uuid';
-import { readPrice } from './asset_form_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
+import { lookupL } from '../l10n/app_localizations';
+
+const en = lookupL({ languageCode: 'en' });
 
 const categories = [
   { id: 3, name: 'Power tools', tracking_mode: 'full' },
@@ -51,10 +53,10 @@ describe('against a fake server', () => {
     return api.sent('POST', '/assets')[0].body;
   }
 
-  // The reading of every form is readPrice's table below; through the form, one number and one not.
+  // The reading of every text is readPrice's table in utils; through the form, a grouped number and none.
   test.each([
-    ['12,5', '12.5'],
-    ['twelve', '0'],
+    ['1 500', '1500'],
+    ['', 'null'],
   ])('the price "%s" is sent as %s, in a body of six keys in order', async (typed, sent) => {
     await openForm();
     type('Name', '  Hammer drill ');
@@ -65,28 +67,16 @@ describe('against a fake server', () => {
     );
   });
 
-  test.each([
-    ['12,5', 12.5],
-    ['1500', 1500],
-    [' 99.90 ', 99.9],
-    ['7', 7],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['+3', 3],
-    ['1e3', 1000],
-    ['', 0],
-    ['twelve', 0],
-    ['1.2.3', 0],
-    ['0x10', 0],
-    ['1,000.5', 0],
-    ['١٢', 0],
-    // Values JSON cannot carry; -0 must be +0 (toBe tells them apart).
-    ['1e400', 0],
-    ['Infinity', 0],
-    ['NaN', 0],
-    ['-0', 0],
-  ])('readPrice("%s") is %s', (text, value) => {
-    expect(readPrice(text)).toBe(value);
+  test('a price that is no number is refused under its field, and nothing is sent until it is fixed', async () => {
+    await openForm();
+    type('Name', 'Hammer drill');
+    type('Price', 'twelve');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(en.priceInvalid)).toBeTruthy();
+    expect(api.sent('POST', '/assets')).toHaveLength(0);
+    type('Price', '12');
+    expect(screen.queryByText(en.priceInvalid)).toBeNull();
+    expect(JSON.parse(await saveAndGetBody())).toMatchObject({ price: 12 });
   });
 
   test('the first warehouse is preselected; choices are sent as integers, "Not selected" as null', async () => {
@@ -104,7 +94,7 @@ describe('against a fake server', () => {
       inv_number: '',
       serial_number: '',
       category_id: 4,
-      price: 0,
+      price: null,
       current_location_id: 10,
     });
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { jsonId } from '../api/ids';
 import { printLabelOffer } from '../labels/print_labels';
@@ -19,6 +19,7 @@ import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
+import { readPrice } from '../utils/price';
 import { pathSegment, readList } from './screen_parts';
 
 interface Category {
@@ -29,20 +30,6 @@ interface Category {
 function readCategory(json: unknown): Category {
   const o = asJsonObject(json, 'Category');
   return { id: textForm(o, 'id'), name: textOrEmpty(o, 'name') };
-}
-
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * The price as typed: "," counts as ".", an integer stays an integer, a decimal (with an optional
- * exponent) is read as such; 0 for an empty text, anything else, and for a value JSON cannot carry.
- */
-export function readPrice(text: string): number {
-  const trimmed = text.replaceAll(',', '.').trim();
-  if (!decimal.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  // 1e400 is Infinity, which JSON.stringify would send as null; -0 is written "0" anyway.
-  return Number.isFinite(value) ? value + 0 : 0;
 }
 
 /**
@@ -60,6 +47,7 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
   const [typedInvNumber, setInvNumber] = useState<string>();
   const [typedSerialNumber, setSerialNumber] = useState<string>();
   const [typedPrice, setPrice] = useState<string>();
+  const [priceRefused, setPriceRefused] = useState(false);
   const [chosenCategoryId, setCategoryId] = useState<{ id?: string }>();
   const [chosenLocationId, setLocationId] = useState<string>();
   const [saving, setSaving] = useState(false);
@@ -88,9 +76,19 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
   const locationId = chosenLocationId ?? locations.find((location) => location.type === 'warehouse')?.id;
 
   const save = async () => {
+    if (saving) return;
     const trimmedName = name.trim();
     if (trimmedName === '') {
       showMessage(l.enterName);
+      return;
+    }
+    // An untouched price is sent as it was read, not read again from its text.
+    const priceValue =
+      typedPrice === undefined && original !== undefined
+        ? (original.price ?? null)
+        : readPrice(price, l.localeName);
+    if (priceValue === undefined) {
+      setPriceRefused(true);
       return;
     }
     setSaving(true);
@@ -100,8 +98,7 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
         inv_number: invNumber.trim(),
         serial_number: serialNumber.trim(),
         category_id: jsonId(categoryId) ?? null,
-        // A correction leaves a price nobody set unset.
-        price: editing && price.trim() === '' ? null : readPrice(price),
+        price: priceValue,
       };
       if (editing) {
         await auth.api.patch(`/assets/${pathSegment(uuid)}`, texts);
@@ -144,6 +141,7 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
           accessibilityLabel={l.assetName}
           value={name}
           onChangeText={setName}
+          onSubmitEditing={() => void save()}
           autoCapitalize="sentences"
         />
         <TextInput
@@ -152,6 +150,7 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
           accessibilityLabel={l.invNumber}
           value={invNumber}
           onChangeText={setInvNumber}
+          onSubmitEditing={() => void save()}
           autoCapitalize="none"
         />
         <TextInput
@@ -160,6 +159,7 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
           accessibilityLabel={l.serialNumber}
           value={serialNumber}
           onChangeText={setSerialNumber}
+          onSubmitEditing={() => void save()}
           autoCapitalize="none"
         />
         <DropDown
@@ -184,9 +184,19 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
           label={l.price}
           accessibilityLabel={l.price}
           value={price}
-          onChangeText={setPrice}
+          onChangeText={(text) => {
+            setPrice(text);
+            setPriceRefused(false);
+          }}
+          onSubmitEditing={() => void save()}
+          error={priceRefused}
           keyboardType="decimal-pad"
         />
+        {priceRefused ? (
+          <HelperText type="error" accessibilityRole="alert">
+            {l.priceInvalid}
+          </HelperText>
+        ) : null}
         <Button
           mode="contained"
           disabled={saving}

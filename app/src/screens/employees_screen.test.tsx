@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
 import { signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
+import { lookupL } from '../l10n/app_localizations';
 import { userText } from './employees_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
@@ -117,16 +118,28 @@ describe('against a fake server', () => {
     },
   );
 
-  test('an empty phone is sent as empty text; a failed invitation says why and keeps the fields', async () => {
+  test('a number without its "+" is refused before sending, with a hint', async () => {
+    api.routes['GET /users'] = answer(200, [{ name: 'Ann', role: 'admin' }]);
+    await open();
+    await screen.findByText('Ann');
+    fireEvent.changeText(nameField(), 'Ivan');
+    fireEvent.changeText(phoneField(), '8 (999) 123-45-67');
+    fireEvent.press(inviteButton());
+    expect(await screen.findByText(lookupL({ languageCode: 'en' }).phoneFormatHint)).toBeTruthy();
+    expect(api.sent('POST', '/users')).toEqual([]);
+  });
+
+  test('the number is sent as the server keeps it; a failed invitation says why and keeps the fields', async () => {
     api.routes['GET /users'] = answer(200, [{ name: 'Ann', role: 'admin' }]);
     api.routes['POST /users'] = answer(409, { code: 'phone_taken' });
     await open();
     await screen.findByText('Ann');
     fireEvent.changeText(nameField(), 'Ivan');
+    fireEvent.changeText(phoneField(), '+7 (999) 123-45-67');
     fireEvent.press(inviteButton());
     expect(await screen.findByText('This number is already registered')).toBeTruthy();
     expect(JSON.parse(api.sent('POST', '/users')[0].body)).toEqual({
-      phone: '',
+      phone: '+79991234567',
       name: 'Ivan',
       role: 'worker',
     });
@@ -142,6 +155,7 @@ describe('against a fake server', () => {
     await screen.findByText('Ann');
     api.routes['GET /users'] = answer(500, { error: 'Users are down' });
     fireEvent.changeText(nameField(), 'Ivan');
+    fireEvent.changeText(phoneField(), '+79991234567');
     fireEvent.press(inviteButton());
     expect(await screen.findByText('Users are down')).toBeTruthy();
     expect(screen.getByText('Ann')).toBeTruthy();

@@ -12,6 +12,7 @@ import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { leftToRight } from '../utils/bidi';
+import { internationalPhone } from '../utils/phone';
 import { describeError, roleLabel } from '../utils/labels';
 import { readList } from './screen_parts';
 
@@ -46,15 +47,21 @@ export function EmployeesScreen() {
   } = useLoad(async () => readList(await auth.api.get('/users'), (user) => user));
 
   const invite = async () => {
+    if (saving) return;
     const trimmedName = name.trim();
     if (trimmedName === '') {
       showMessage(l.enterName);
       return;
     }
+    const number = internationalPhone(phone);
+    if (number === undefined) {
+      showMessage(l.phoneFormatHint);
+      return;
+    }
     setSaving(true);
     try {
       try {
-        await auth.api.post('/users', { phone: phone.trim(), name: trimmedName, role });
+        await auth.api.post('/users', { phone: number, name: trimmedName, role });
       } catch (e) {
         if (mountedRef.current) showMessage(describeError(lNow.current, e));
         return;
@@ -78,6 +85,7 @@ export function EmployeesScreen() {
         accessibilityLabel={l.employeeName}
         value={name}
         onChangeText={setName}
+        onSubmitEditing={() => void invite()}
         autoCapitalize="words"
       />
       <TextInput
@@ -86,6 +94,7 @@ export function EmployeesScreen() {
         accessibilityLabel={l.phoneLabel}
         value={phone}
         onChangeText={setPhone}
+        onSubmitEditing={() => void invite()}
         keyboardType="phone-pad"
       />
       <DropDown<Role>

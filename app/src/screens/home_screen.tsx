@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Appbar, BottomNavigation, Menu, Text, Tooltip } from 'react-native-paper';
+import { Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { isManager as manages } from '../models/user';
 import { useAuthState } from '../state/auth_context';
+import { ActionHint, touchTarget } from '../ui/action_hint';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, type PageName } from '../ui/navigation';
 import { PageShownProvider } from '../ui/tab_page';
@@ -54,7 +55,7 @@ function destinations(l: L, pending: number): Destination[] {
 export function HomeScreen() {
   const l = useL();
   const auth = useAuthState();
-  const { showMenu } = useToolkitTexts();
+  const { showMenu, closeMenu } = useToolkitTexts();
   const showMessage = useMessageBar();
   const mountedRef = useMounted();
   const [index, setIndex] = useState(0);
@@ -125,7 +126,7 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.Content title={titles[shownIndex]} />
+        <Appbar.Content title={titles[shownIndex]} style={styles.title} />
         {isManager ? (
           <Menu
             // A new menu for every opening: Paper's menu completes a hide animation begun at its mount
@@ -133,17 +134,19 @@ export function HomeScreen() {
             key={menuOpenings}
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
+            overlayAccessibilityLabel={closeMenu}
             anchor={
-              <Tooltip title={showMenu}>
+              <ActionHint title={showMenu}>
                 <Appbar.Action
                   icon="dots-vertical"
                   accessibilityLabel={showMenu}
+                  style={touchTarget}
                   onPress={() => {
                     setMenuOpenings((n) => n + 1);
                     setMenuOpen(true);
                   }}
                 />
-              </Tooltip>
+              </ActionHint>
             }
           >
             <Menu.Item title={l.assets} onPress={() => void open('Assets')} />
@@ -163,13 +166,14 @@ export function HomeScreen() {
             </Text>
           </View>
         ) : null}
-        <Tooltip title={l.logout}>
+        <ActionHint title={l.logout}>
           <Appbar.Action
             icon={{ source: 'logout', direction: 'auto' }}
             accessibilityLabel={l.logout}
+            style={touchTarget}
             onPress={signOut}
           />
-        </Tooltip>
+        </ActionHint>
       </Appbar.Header>
       <View style={styles.body}>
         {pages.map((page, i) => (
@@ -199,5 +203,7 @@ const styles = StyleSheet.create({
     Platform.OS === 'web'
       ? ({ contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
       : { display: 'none' },
-  who: { alignItems: 'flex-end', justifyContent: 'center', marginHorizontal: 8, flexShrink: 1 },
+  // The title keeps its width; a long name is cut instead.
+  title: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  who: { alignItems: 'flex-end', justifyContent: 'center', marginHorizontal: 8, flexShrink: 1, minWidth: 0 },
 });

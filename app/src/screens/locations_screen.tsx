@@ -33,6 +33,7 @@ export function LocationsScreen() {
   } = useLoad(async () => readList(await auth.api.get('/locations'), Location.fromJson));
 
   const create = async () => {
+    if (saving) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       showMessage(l.enterName);
@@ -63,6 +64,7 @@ export function LocationsScreen() {
         accessibilityLabel={l.nameRequired}
         value={name}
         onChangeText={setName}
+        onSubmitEditing={() => void create()}
         autoCapitalize="sentences"
       />
       <DropDown<LocationType>

@@ -65,9 +65,13 @@ function bodyOf(request: RecordedRequest): unknown {
   return JSON.parse(request.body);
 }
 
+/** A number the app accepts; tests of the number itself type their own. */
+const somePhone = '+79005550000';
+
 async function showLogin(): Promise<void> {
   renderApp(authFor(server.url));
   await screen.findByRole('button', { name: en.getCode });
+  fireEvent.changeText(screen.getByLabelText(en.phoneLabel), somePhone);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -160,11 +164,14 @@ test('sign-up needs the consent; the box and its text both toggle it; the body c
 
   fireEvent.changeText(screen.getByLabelText(en.orgNameLabel), ' Stroy ');
   fireEvent.changeText(screen.getByLabelText(en.adminNameLabel), 'Anna ');
-  fireEvent.changeText(screen.getByLabelText(en.phoneLabel), '+7900');
+  fireEvent.changeText(screen.getByLabelText(en.phoneLabel), '+7 900 555-01-00');
   fireEvent.press(button(en.signUp));
   expect(await screen.findByText(en.devCode('1111'))).toBeTruthy();
   expect(server.requests.map((r) => [r.path, bodyOf(r)])).toEqual([
-    ['/auth/register', { org_name: 'Stroy', admin_name: 'Anna', phone: '+7900', accept_privacy: true }],
+    [
+      '/auth/register',
+      { org_name: 'Stroy', admin_name: 'Anna', phone: '+79005550100', accept_privacy: true },
+    ],
   ]);
 });
 
@@ -176,7 +183,30 @@ test('back in sign-in mode the consent plays no part and is not sent', async () 
   fireEvent.press(button(en.haveOrgSignIn));
   fireEvent.press(button(en.getCode));
   await waitFor(() => expect(server.requests).toHaveLength(1));
-  expect(bodyOf(server.requests[0])).toEqual({ phone: '' });
+  expect(bodyOf(server.requests[0])).toEqual({ phone: somePhone });
+});
+
+test.each([['8 (999) 123-45-67'], ['79991234567'], ['']])(
+  'a number without "+" and its country code (%s) is refused with a hint, and nothing is sent',
+  async (typed) => {
+    await showLogin();
+    fireEvent.changeText(screen.getByLabelText(en.phoneLabel), typed);
+    fireEvent.press(button(en.getCode));
+    expect(await screen.findByText(en.phoneFormatHint)).toBeTruthy();
+    fireEvent.press(button(en.signIn));
+    expect(server.requests).toEqual([]);
+  },
+);
+
+test('Enter in the phone field asks for the code, Enter in the code field signs in', async () => {
+  answers = [json(200, { sent: true }), json(401, { error: 'x', code: 'invalid_code' })];
+  await showLogin();
+  fireEvent(screen.getByLabelText(en.phoneLabel), 'submitEditing');
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  fireEvent.changeText(screen.getByLabelText(en.codeLabel), '123456');
+  fireEvent(screen.getByLabelText(en.codeLabel), 'submitEditing');
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(server.requests.map((r) => r.path)).toEqual(['/auth/request', '/auth/verify']);
 });
 
 test('switching the mode hides the Telegram panel and switching back does not bring it back', async () => {
@@ -208,11 +238,11 @@ test.each([
   async (_c, name, answer, text) => {
     answers = [answer];
     await showLogin();
-    fireEvent.changeText(screen.getByLabelText(en.phoneLabel), '+7901');
+    fireEvent.changeText(screen.getByLabelText(en.phoneLabel), '+79005550101');
     fireEvent.press(button(name));
     if (text !== undefined) expect(await screen.findByText(text)).toBeTruthy();
     else expect(await screen.findByText(/TypeError/)).toBeTruthy();
-    expect(screen.getByLabelText(en.phoneLabel).props.value).toBe('+7901');
+    expect(screen.getByLabelText(en.phoneLabel).props.value).toBe('+79005550101');
     expect(button(en.getCode)).toBeEnabled();
   },
 );
@@ -220,11 +250,11 @@ test.each([
 test('"Sign in" sends the trimmed number and code, and an empty code as it is', async () => {
   answers = [json(400, { error: 'x', code: 'invalid_code' })];
   await showLogin();
-  fireEvent.changeText(screen.getByLabelText(en.phoneLabel), ' +7902 ');
+  fireEvent.changeText(screen.getByLabelText(en.phoneLabel), ' +7 900 555-01-02 ');
   fireEvent.press(button(en.signIn));
   await screen.findByText(en.errorInvalidCode);
   expect(server.requests.map((r) => [r.path, bodyOf(r)])).toEqual([
-    ['/auth/verify', { phone: '+7902', code: '' }],
+    ['/auth/verify', { phone: '+79005550102', code: '' }],
   ]);
 });
 

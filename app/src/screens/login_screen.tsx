@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Checkbox, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { loginBotUrl, privacyUrl } from '../config';
@@ -12,6 +12,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { ProgressIndicator } from '../ui/progress_indicator';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
+import { internationalPhone } from '../utils/phone';
 
 /** The received one-time code of a code request's answer, when the server sent one. */
 function receivedCode(data: unknown): string | undefined {
@@ -45,17 +46,26 @@ export function LoginScreen() {
     if (mountedRef.current) showMessage(describeError(l, error));
   };
 
+  /** The number as the server keeps it; a number it would misread is refused here, with a hint. */
+  const checkedPhone = (): string | undefined => {
+    const number = internationalPhone(phone);
+    if (number === undefined) showMessage(l.phoneFormatHint);
+    return number;
+  };
+
   const request = async ({ afterLinking: linked = false }: { afterLinking?: boolean } = {}) => {
+    const number = checkedPhone();
+    if (number === undefined) return;
     setBusy(true);
     const path = signUpMode ? '/auth/register' : '/auth/request';
     const body = signUpMode
       ? {
           org_name: orgName.trim(),
           admin_name: adminName.trim(),
-          phone: phone.trim(),
+          phone: number,
           accept_privacy: consent,
         }
-      : { phone: phone.trim() };
+      : { phone: number };
     // No session: no token, no refresh on a 401, and no clearing of a stored session.
     const client = new ApiClient({ ...auth.transport });
     try {
@@ -88,14 +98,21 @@ export function LoginScreen() {
   };
 
   const login = async () => {
+    const number = checkedPhone();
+    if (number === undefined) return;
     setBusy(true);
     try {
-      await auth.login(phone.trim(), code.trim());
+      await auth.login(number, code.trim());
     } catch (error) {
       showError(error);
     } finally {
       if (mountedRef.current) setBusy(false);
     }
+  };
+
+  // Enter in a field asks for the code, as the button would when it is enabled.
+  const submitRequest = () => {
+    if (canRequest) void request();
   };
 
   const openBot = async () => {
@@ -136,6 +153,7 @@ export function LoginScreen() {
           autoComplete="tel"
           value={phone}
           onChangeText={setPhone}
+          onSubmitEditing={submitRequest}
         />
         {signUpMode ? (
           <>
@@ -145,6 +163,7 @@ export function LoginScreen() {
               accessibilityLabel={l.orgNameLabel}
               value={orgName}
               onChangeText={setOrgName}
+              onSubmitEditing={submitRequest}
             />
             <TextInput
               mode="outlined"
@@ -152,23 +171,27 @@ export function LoginScreen() {
               accessibilityLabel={l.adminNameLabel}
               value={adminName}
               onChangeText={setAdminName}
+              onSubmitEditing={submitRequest}
             />
-            <View style={styles.consentRow}>
-              <Checkbox.Android
-                status={consent ? 'checked' : 'unchecked'}
-                disabled={busy}
-                accessibilityLabel={l.privacyConsent}
-                onPress={() => setConsent((value) => !value)}
+            {/* The whole row is the box: one touch target, one tab stop, its state read out. */}
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={l.privacyConsent}
+              accessibilityState={{ checked: consent, disabled: busy }}
+              aria-checked={consent}
+              disabled={busy}
+              onPress={() => setConsent((value) => !value)}
+              style={styles.consentRow}
+            >
+              <Icon
+                source={consent ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={busy ? theme.colors.onSurfaceDisabled : theme.colors.primary}
               />
-              <Text
-                variant="bodySmall"
-                style={styles.consentText}
-                disabled={busy}
-                onPress={busy ? undefined : () => setConsent((value) => !value)}
-              >
+              <Text variant="bodySmall" style={styles.consentText}>
                 {l.privacyConsent}
               </Text>
-            </View>
+            </Pressable>
             <Button mode="text" style={styles.start} disabled={busy} onPress={() => void openPrivacy()}>
               {l.privacyOpen}
             </Button>
@@ -211,6 +234,9 @@ export function LoginScreen() {
           autoComplete="one-time-code"
           value={code}
           onChangeText={setCode}
+          onSubmitEditing={() => {
+            if (!busy) void login();
+          }}
         />
         <Button mode="contained" disabled={busy} accessibilityLabel={l.signIn} onPress={() => void login()}>
           {busy ? <ProgressIndicator size={20} color={theme.colors.onSurfaceDisabled} /> : l.signIn}
@@ -225,7 +251,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 420, gap: 12 },
   icon: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  consentRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  consentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingLeft: 12 },
   consentText: { flex: 1 },
   start: { alignSelf: 'flex-start' },
   panel: { gap: 12 },

@@ -74,7 +74,13 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
           {movement.asset && movement.asset.invNumber !== '' ? (
             <Text>{`${messages.invNumber} ${movement.asset.invNumber}`}</Text>
           ) : null}
-          <View style={styles.route}>
+          {/* Read as one sentence: the arrow alone says nothing to a screen reader. */}
+          <View
+            style={styles.route}
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={messages.handoverRoute(movement.fromHolder?.name ?? dash, to)}
+          >
             <Text style={styles.party}>{movement.fromHolder?.name ?? dash}</Text>
             <Icon source={{ source: 'arrow-right', direction: 'auto' }} size={16} />
             <Text style={styles.party}>{to}</Text>

@@ -134,6 +134,8 @@ const AssetRow = memo(function AssetRow({
   const pressedColor = theme.colors.surfaceVariant;
   return (
     <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${asset.name}, ${l.invNumberValue(asset.invNumber)}, ${assetStatusLabel(l, asset.status)}`}
       onPress={() => onOpen(asset.uuid)}
       android_ripple={{ color: pressedColor }}
       style={({ pressed }) => [

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, TextInput, useTheme } from 'react-native-paper';
 
+import { useToolkitTexts } from './toolkit_texts';
+
 export interface DropDownOption<T> {
   readonly label: string;
   readonly value: T;
@@ -27,6 +29,7 @@ export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
   const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number>();
   const theme = useTheme();
+  const { closeMenu } = useToolkitTexts();
   const shown = options.find((option) => Object.is(option.value, value))?.label ?? '';
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
@@ -34,6 +37,7 @@ export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
         key={openings}
         visible={open}
         onDismiss={() => setOpen(false)}
+        overlayAccessibilityLabel={closeMenu}
         anchorPosition="bottom"
         contentStyle={width === undefined ? undefined : { width }}
         anchor={

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { touchTarget } from './action_hint';
 import { useToolkitTexts } from './toolkit_texts';
 
 /** The app bar of a page opened on top of another, with the back button. */
@@ -11,7 +12,11 @@ export function PageBar({ title, children }: { title: string; children?: ReactNo
   return (
     <Appbar.Header>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction accessibilityLabel={back} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction
+          accessibilityLabel={back}
+          style={touchTarget}
+          onPress={() => navigation.goBack()}
+        />
       ) : null}
       <Appbar.Content title={title} />
       {children}

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { touchTarget } from './action_hint';
 import { useToolkitTexts } from './toolkit_texts';
 import { useMounted } from './use_mounted';
 
@@ -36,4 +37,4 @@ export function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolea
   );
 }
 
-const styles = StyleSheet.create({ button: { alignSelf: 'flex-end' } });
+const styles = StyleSheet.create({ button: { ...touchTarget, alignSelf: 'flex-end' } });

@@ -1,0 +1,47 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Portal, useTheme } from 'react-native-paper';
+
+import { useToolkitTexts } from './toolkit_texts';
+import { useEscapeKey } from './use_escape_key';
+
+/**
+ * A dialog in the look of Paper's, on Paper's modal: Paper's dialog names its backdrop "Close modal"
+ * in every language and gives no way to change it; this one names it in the app's language, and Esc
+ * closes it on the web.
+ */
+export function AppDialog({
+  visible,
+  onDismiss,
+  children,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const { closeDialog } = useToolkitTexts();
+  useEscapeKey(visible, onDismiss);
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={closeDialog}
+        contentContainerStyle={[styles.container, { backgroundColor: theme.colors.elevation.level3 }]}
+      >
+        {Children.toArray(children).map((child, i) =>
+          // The first part keeps Paper's top spacing.
+          i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+            ? cloneElement(child, { style: [styles.first, child.props.style] })
+            : child,
+        )}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { borderRadius: 28, marginHorizontal: 26, justifyContent: 'flex-start' },
+  first: { marginTop: 24 },
+});
