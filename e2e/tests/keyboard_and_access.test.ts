@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { apiToken, demoPhones } from '../support/api.js';
+import { journey } from '../support/journey.js';
+import { freshPhone, tab } from '../support/ui.js';
+
+const phoneSize = { viewport: { width: 390, height: 844 } };
+
+async function post(apiUrl: string, token: string, path: string, body: object): Promise<void> {
+  const response = await fetch(apiUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+/** Signs in with the keyboard alone: Enter in the phone field asks for the code, Enter in the code field signs in. */
+async function signInByKeyboard(page: Page, phone: string): Promise<void> {
+  const phoneField = page.getByRole('textbox', { name: 'Phone', exact: true });
+  await phoneField.fill(phone);
+  await phoneField.press('Enter');
+  await page.getByText(/^Development code: \d{6}$/).waitFor();
+  await page.getByRole('textbox', { name: 'Code', exact: true }).press('Enter');
+  await page.getByRole('button', { name: 'Sign out' }).waitFor();
+}
+
+async function assertTouchTarget(control: Locator, name: string): Promise<void> {
+  const box = await control.boundingBox();
+  assert.ok(box && box.width >= 48 && box.height >= 48, `${name} is 48 x 48 (${box?.width} x ${box?.height})`);
+}
+
+/** Focusable elements of the page with no accessible name. */
+function unnamedTabStops(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex], button, a[href], input'))
+      .filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0)
+      .filter((element) => !(element.getAttribute('aria-label') ?? element.textContent ?? '').trim())
+      .map((element) => element.outerHTML.slice(0, 120)),
+  );
+}
+
+journey('keyboard and screen readers: Enter submits, Esc closes, every control is named', { seed: true }, async (stack) => {
+  const foreman = await apiToken(stack.api.url, demoPhones.foreman);
+  // A second warehouse, so that a return asks which.
+  await post(stack.api.url, foreman, '/locations', { name: 'Second store', type: 'warehouse' });
+
+  const page = await stack.open('/', phoneSize);
+  await page.getByRole('button', { name: 'Create a new organization' }).click();
+  const consent = page.getByRole('checkbox', { name: /I accept the privacy agreement/ });
+  assert.equal(await consent.getAttribute('aria-checked'), 'false');
+  await consent.click();
+  assert.equal(await consent.getAttribute('aria-checked'), 'true');
+  await assertTouchTarget(consent, 'the consent');
+  await page.getByRole('button', { name: 'Already have an organization — sign in' }).click();
+
+  await signInByKeyboard(page, demoPhones.wanda);
+  await tab(page, 'Mine').click();
+  const row = page.getByRole('button', { name: /^Angle grinder Makita 125 mm, Inv\. no\. / });
+  await row.waitFor();
+  assert.deepEqual(await unnamedTabStops(page), []);
+  await assertTouchTarget(page.getByRole('button', { name: 'Sign out' }), 'Sign out');
+  await assertTouchTarget(page.getByRole('button', { name: 'Refresh' }).first(), 'Refresh');
+
+  await row.click();
+  await page.getByRole('button', { name: 'Return to warehouse' }).click();
+  await page.getByText('Choose a warehouse').waitFor();
+  await page.getByRole('button', { name: 'Close dialog' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Choose a warehouse').waitFor({ state: 'hidden' });
+  assert.equal(await page.getByRole('button', { name: 'Return to warehouse' }).isEnabled(), true);
+});
+
+journey('a long user name is cut in the app bar, the title is not', { seed: true }, async (stack) => {
+  const admin = await apiToken(stack.api.url, demoPhones.admin);
+  const phone = freshPhone();
+  await post(stack.api.url, admin, '/users', { phone, name: 'Konstantin Konstantinopolsky-Petrov', role: 'foreman' });
+
+  const page = await stack.open('/', phoneSize);
+  await signInByKeyboard(page, phone);
+  const cut = (locator: Locator) => locator.evaluate((element) => element.scrollWidth > element.clientWidth);
+  assert.equal(await cut(page.getByText('Scanning', { exact: true })), false, 'the title is whole');
+  assert.equal(await cut(page.getByText('Konstantin Konstantinopolsky-Petrov')), true, 'the name is cut');
+  await assertTouchTarget(page.getByRole('button', { name: 'Show menu' }), 'Show menu');
+  assert.deepEqual(await unnamedTabStops(page), []);
+
+  // Enter in a form saves it.
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Locations', exact: true }).click();
+  const name = page.getByRole('textbox', { name: 'Name *' });
+  await name.fill('Yard');
+  await name.press('Enter');
+  await page.getByText('Location saved').waitFor();
+});
