@@ -29,7 +29,10 @@ async function signInByKeyboard(page: Page, phone: string): Promise<void> {
 
 async function assertTouchTarget(control: Locator, name: string): Promise<void> {
   const box = await control.boundingBox();
-  assert.ok(box && box.width >= 48 && box.height >= 48, `${name} is 48 x 48 (${box?.width} x ${box?.height})`);
+  assert.ok(
+    box && box.width >= 48 && box.height >= 48,
+    `${name} is 48 x 48 (${box?.width} x ${box?.height})`,
+  );
 }
 
 /** Focusable elements of the page with no accessible name. */
@@ -42,41 +45,49 @@ function unnamedTabStops(page: Page): Promise<string[]> {
   );
 }
 
-journey('keyboard and screen readers: Enter submits, Esc closes, every control is named', { seed: true }, async (stack) => {
-  const foreman = await apiToken(stack.api.url, demoPhones.foreman);
-  // A second warehouse, so that a return asks which.
-  await post(stack.api.url, foreman, '/locations', { name: 'Second store', type: 'warehouse' });
+journey(
+  'keyboard and screen readers: Enter submits, Esc closes, every control is named',
+  { seed: true },
+  async (stack) => {
+    const foreman = await apiToken(stack.api.url, demoPhones.foreman);
+    // A second warehouse, so that a return asks which.
+    await post(stack.api.url, foreman, '/locations', { name: 'Second store', type: 'warehouse' });
 
-  const page = await stack.open('/', phoneSize);
-  await page.getByRole('button', { name: 'Create a new organization' }).click();
-  const consent = page.getByRole('checkbox', { name: /I accept the privacy agreement/ });
-  assert.equal(await consent.getAttribute('aria-checked'), 'false');
-  await consent.click();
-  assert.equal(await consent.getAttribute('aria-checked'), 'true');
-  await assertTouchTarget(consent, 'the consent');
-  await page.getByRole('button', { name: 'Already have an organization — sign in' }).click();
+    const page = await stack.open('/', phoneSize);
+    await page.getByRole('button', { name: 'Create a new organization' }).click();
+    const consent = page.getByRole('checkbox', { name: /I accept the privacy agreement/ });
+    assert.equal(await consent.getAttribute('aria-checked'), 'false');
+    await consent.click();
+    assert.equal(await consent.getAttribute('aria-checked'), 'true');
+    await assertTouchTarget(consent, 'the consent');
+    await page.getByRole('button', { name: 'Already have an organization — sign in' }).click();
 
-  await signInByKeyboard(page, demoPhones.wanda);
-  await tab(page, 'Mine').click();
-  const row = page.getByRole('button', { name: /^Angle grinder Makita 125 mm, Inv\. no\. / });
-  await row.waitFor();
-  assert.deepEqual(await unnamedTabStops(page), []);
-  await assertTouchTarget(page.getByRole('button', { name: 'Sign out' }), 'Sign out');
-  await assertTouchTarget(page.getByRole('button', { name: 'Refresh' }).first(), 'Refresh');
+    await signInByKeyboard(page, demoPhones.wanda);
+    await tab(page, 'Mine').click();
+    const row = page.getByRole('button', { name: /^Angle grinder Makita 125 mm, Inv\. no\. / });
+    await row.waitFor();
+    assert.deepEqual(await unnamedTabStops(page), []);
+    await assertTouchTarget(page.getByRole('button', { name: 'Sign out' }), 'Sign out');
+    await assertTouchTarget(page.getByRole('button', { name: 'Refresh' }).first(), 'Refresh');
 
-  await row.click();
-  await page.getByRole('button', { name: 'Return to warehouse' }).click();
-  await page.getByText('Choose a warehouse').waitFor();
-  await page.getByRole('button', { name: 'Close dialog' }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByText('Choose a warehouse').waitFor({ state: 'hidden' });
-  assert.equal(await page.getByRole('button', { name: 'Return to warehouse' }).isEnabled(), true);
-});
+    await row.click();
+    await page.getByRole('button', { name: 'Return to warehouse' }).click();
+    await page.getByText('Choose a warehouse').waitFor();
+    await page.getByRole('button', { name: 'Close dialog' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Choose a warehouse').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByRole('button', { name: 'Return to warehouse' }).isEnabled(), true);
+  },
+);
 
 journey('a long user name is cut in the app bar, the title is not', { seed: true }, async (stack) => {
   const admin = await apiToken(stack.api.url, demoPhones.admin);
   const phone = freshPhone();
-  await post(stack.api.url, admin, '/users', { phone, name: 'Konstantin Konstantinopolsky-Petrov', role: 'foreman' });
+  await post(stack.api.url, admin, '/users', {
+    phone,
+    name: 'Konstantin Konstantinopolsky-Petrov',
+    role: 'foreman',
+  });
 
   const page = await stack.open('/', phoneSize);
   await signInByKeyboard(page, phone);
