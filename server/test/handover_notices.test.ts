@@ -201,7 +201,11 @@ describe('handover notices in Telegram', () => {
     assert.equal(fake.hanging, 1, 'the take answered while a notice was still being sent');
     fake.fail('sendMessage', { status: 500 });
     fake.releaseHung();
-    await outboxWhen((rows) => rows.length === 2 && rows.every((r) => r.attempts === 1));
+    // Both failed and due again in 5 s; a row still leased (+60 s) may fail after the clock moves on.
+    await outboxWhen(
+      (rows) =>
+        rows.length === 2 && rows.every((r) => r.attempts === 1 && r.due_at_ms === s.clock.ms + 5_000),
+    );
     s.clock.advance(61);
     for (const { inv, from } of [first, second]) await toChat('wanda', from, (b) => b.text.includes(inv));
   });
