@@ -12,9 +12,11 @@ import { useLatest } from '../utils/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
 import { assetCodeText } from '../utils/qr_uuid';
+import { cardCodeFrame } from './label_parts';
 import { printAssetLabel } from './print_labels';
 
-const thumbnailSize = 144;
+// The frame's padding of 4 on each side fills the place held while the code loads.
+const thumbnailSize = cardCodeFrame - 8;
 
 /**
  * The asset's QR code on its card; a press shows it large enough to be scanned from another phone,

@@ -4,7 +4,7 @@ import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-pa
 
 import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
-import { AssetCode, PrintLabelButton } from '../labels/asset_code_panel';
+import { AssetCode, PrintLabelButton } from '../labels/label_kit_loader';
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { AssetCard, type HistoryItem, type NamedEntity } from '../models/asset_card';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { jsonId } from '../api/ids';
-import { printLabelOffer } from '../labels/print_labels';
+import { printLabelOffer } from '../labels/print_label_offer';
 import { useL } from '../l10n/localization_context';
 import { AssetCard } from '../models/asset_card';
 import { asJsonObject, textForm, textOrEmpty } from '../models/json_read';

@@ -4,8 +4,8 @@ import { Button, Checkbox, Divider, List, RadioButton, Surface, Text } from 'rea
 
 import type { ApiClient } from '../api/api_client';
 import type { LabelLayout } from '../labels/label_formats';
-import { readLabelLayout, saveLabelLayout } from '../labels/label_layout_preference';
-import { fetchOrganization, printLabels } from '../labels/print_labels';
+import { loadLabelKit } from '../labels/label_kit_loader';
+import { fetchOrganization } from '../labels/label_parts';
 import { useL } from '../l10n/localization_context';
 import { Asset } from '../models/asset';
 import { useAuth } from '../state/auth_context';
@@ -57,15 +57,19 @@ export function LabelsScreen() {
   const [printing, setPrinting] = useState(false);
 
   useEffect(() => {
-    void readLabelLayout().then((stored) => {
-      if (mounted.current) setLayout(stored);
-    });
+    void loadLabelKit()
+      .then((kit) => kit.readLabelLayout())
+      .then((stored) => {
+        if (mounted.current) setLayout(stored);
+      });
   }, [mounted]);
 
   const chooseLayout = (value: string) => {
     const next = value as LabelLayout;
     setLayout(next);
-    saveLabelLayout(next).catch((failure: unknown) => showMessage(describeError(lNow.current, failure)));
+    loadLabelKit()
+      .then((kit) => kit.saveLabelLayout(next))
+      .catch((failure: unknown) => showMessage(describeError(lNow.current, failure)));
   };
 
   const toggle = (uuid: string) =>
@@ -83,7 +87,8 @@ export function LabelsScreen() {
     if (data === undefined) return;
     setPrinting(true);
     try {
-      await printLabels(lNow.current, { assets: selected, layout, orgName: data.orgName });
+      const kit = await loadLabelKit();
+      await kit.printLabels(lNow.current, { assets: selected, layout, orgName: data.orgName });
     } catch (failure) {
       if (mounted.current) showMessage(describeError(lNow.current, failure));
     } finally {
