@@ -104,8 +104,8 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
       current_location_id: store.id,
     });
   }
-  // The Labels page lists them as the server does.
-  const listed = (await api.get('/assets?limit=200')) as Asset[];
+  // The Labels page lists them as the register does.
+  const listed = (await api.get('/assets?limit=50')) as Asset[];
   const drill = listed.find((asset) => asset.name === 'Drill 07')!;
 
   const page = await stack.open('/', phone);
@@ -134,7 +134,8 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
 
   // A sheet of all 30: two A4 pages, each code the link of its asset, in the order listed.
   await openMenu(page, 'Labels');
-  const firstDrill = page.getByRole('checkbox', { name: 'Drill 01', exact: true });
+  // A register row is named by the asset's name, then its number, place and status.
+  const firstDrill = page.getByRole('checkbox', { name: 'Drill 01,' });
   await firstDrill.focus();
   await page.keyboard.press('Space');
   assert.equal(await firstDrill.getAttribute('aria-checked'), 'true', 'Space ticks a focused asset');
@@ -156,6 +157,13 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
     decoded,
     listed.map((asset) => `${appLinkBase}/a/${asset.uuid}`),
   );
+
+  // Select all takes what a search shows.
+  await page.getByRole('button', { name: 'Clear selection', exact: true }).click();
+  await page.getByLabel('Name, inv. or serial no.', { exact: true }).fill('Drill 1');
+  await page.getByText('10 assets', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Select all', exact: true }).click();
+  await page.getByText('Selected: 10').waitFor();
 
   // The 200-character name is cut inside its label, which keeps its 64 x 34 mm.
   const boxes = await labelBoxes(sheet);
@@ -180,15 +188,15 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
   await arabic.getByRole('button', { name: 'رجوع', exact: true }).click();
   await arabic.getByRole('button', { name: 'عرض القائمة' }).click();
   await arabic.getByRole('menuitem', { name: 'الملصقات', exact: true }).click();
-  await arabic.getByRole('checkbox', { name: 'Drill 07' }).click();
-  await arabic.getByRole('checkbox', { name: longName }).click();
+  await arabic.getByRole('checkbox', { name: 'Drill 07,' }).click();
+  await arabic.getByRole('checkbox', { name: `${longName},` }).click();
   await shot(arabic, 'labels-ar');
   const arabicSheet = await printView(stack.browser, await printedDocument(arabic, 'طباعة الملصقات'));
   await arabicSheet.screenshot({ path: `${shotsDir}print-ar.png` });
   const arabicBoxes = await labelBoxes(arabicSheet);
   assert.deepEqual(
     arabicBoxes.map((box) => box.name),
-    [longName, 'Drill 07'],
+    ['Drill 07', longName],
   );
   for (const box of arabicBoxes) {
     assert.equal(box.direction, 'rtl');
@@ -197,7 +205,7 @@ journey('labels: the codes on the card and on a printed sheet lead to their asse
   // Right to left, the first label of a row sits at the sheet's right edge.
   assert.ok(arabicBoxes[0].label.left > arabicBoxes[1].label.left);
   assert.equal(
-    readQrCode(await arabicSheet.locator('.label').nth(1).locator('.code').screenshot()),
+    readQrCode(await arabicSheet.locator('.label').first().locator('.code').screenshot()),
     cardText,
   );
 });

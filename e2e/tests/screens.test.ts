@@ -55,7 +55,7 @@ journey(
     await admin.getByRole('button', { name: 'Confirm on behalf' }).first().waitFor();
     await shot(admin, 'handovers');
     await openMenu(admin, 'Labels');
-    await admin.getByRole('checkbox', { name: drill.name, exact: true }).click();
+    await admin.getByRole('checkbox', { name: `${drill.name},` }).click();
     await admin.getByText('Selected: 1').waitFor();
     await shot(admin, 'labels');
   },

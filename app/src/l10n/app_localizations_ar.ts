@@ -306,9 +306,6 @@ export class LAr extends L {
   get clearSelection(): string {
     return 'إلغاء التحديد';
   }
-  get labelsNoAssets(): string {
-    return 'لم تُسجَّل أي أداة بعد';
-  }
   selectedCount(count: number): string {
     return `المحدد: ${count}`;
   }

@@ -306,9 +306,6 @@ export class LBe extends L {
   get clearSelection(): string {
     return 'Зняць выбар';
   }
-  get labelsNoAssets(): string {
-    return 'Пакуль не дададзена ніводнага інструмента';
-  }
   selectedCount(count: number): string {
     return `Выбрана: ${count}`;
   }

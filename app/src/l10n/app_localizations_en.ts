@@ -306,9 +306,6 @@ export class LEn extends L {
   get clearSelection(): string {
     return 'Clear selection';
   }
-  get labelsNoAssets(): string {
-    return 'No tools registered yet';
-  }
   selectedCount(count: number): string {
     return `Selected: ${count}`;
   }

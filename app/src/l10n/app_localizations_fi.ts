@@ -306,9 +306,6 @@ export class LFi extends L {
   get clearSelection(): string {
     return 'Poista valinnat';
   }
-  get labelsNoAssets(): string {
-    return 'Työkaluja ei ole vielä lisätty';
-  }
   selectedCount(count: number): string {
     return `Valittu: ${count}`;
   }

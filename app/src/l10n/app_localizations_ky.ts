@@ -306,9 +306,6 @@ export class LKy extends L {
   get clearSelection(): string {
     return 'Тандоону алып салуу';
   }
-  get labelsNoAssets(): string {
-    return 'Азырынча бир да курал кошулган эмес';
-  }
   selectedCount(count: number): string {
     return `Тандалды: ${count}`;
   }

@@ -306,9 +306,6 @@ export class LRu extends L {
   get clearSelection(): string {
     return 'Снять выбор';
   }
-  get labelsNoAssets(): string {
-    return 'Пока не добавлено ни одного инструмента';
-  }
   selectedCount(count: number): string {
     return `Выбрано: ${count}`;
   }

@@ -306,9 +306,6 @@ export class LTg extends L {
   get clearSelection(): string {
     return 'Бекор кардани интихоб';
   }
-  get labelsNoAssets(): string {
-    return 'Ҳоло ягон асбоб илова нашудааст';
-  }
   selectedCount(count: number): string {
     return `Интихобшуда: ${count}`;
   }

@@ -306,9 +306,6 @@ export class LUz extends L {
   get clearSelection(): string {
     return 'Tanlovni bekor qilish';
   }
-  get labelsNoAssets(): string {
-    return 'Hozircha birorta ham asbob qoʻshilmagan';
-  }
   selectedCount(count: number): string {
     return `Tanlandi: ${count}`;
   }

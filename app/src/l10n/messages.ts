@@ -194,7 +194,6 @@ export abstract class L {
   abstract get labelLayoutSingle(): string;
   abstract get selectAll(): string;
   abstract get clearSelection(): string;
-  abstract get labelsNoAssets(): string;
   abstract selectedCount(count: number): string;
 
   // Assets register, corrections and write-offs

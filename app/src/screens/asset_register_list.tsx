@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Dialog, List, Portal, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
@@ -102,7 +102,12 @@ interface Props {
   /** A press on a row, outside choosing. */
   onOpen?: (entry: RegisterEntry) => void;
   /** Rows become check boxes: for pages that pick assets from the register. */
-  choosing?: { readonly chosen: ReadonlySet<string>; toggle(entry: RegisterEntry): void };
+  choosing?: {
+    readonly chosen: ReadonlySet<string>;
+    toggle(entry: RegisterEntry): void;
+    /** Told of the rows loaded so far, whenever they change: what "select all" takes. */
+    onShown?: (entries: readonly RegisterEntry[]) => void;
+  };
   /** Told of the search and filters whenever they settle, e.g. for an export of what is shown. */
   onViewChange?: (view: RegisterView) => void;
   /** Shown when nothing is registered at all, below the text that says so. */
@@ -158,6 +163,9 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
   }, [query, reloadKey, reload]);
 
   useEffect(() => onViewChange?.({ search, filters }), [onViewChange, search, filters]);
+  const onShown = choosing?.onShown;
+  const shownEntries = page?.entries;
+  useEffect(() => onShown?.(shownEntries ?? []), [onShown, shownEntries]);
 
   const loadMore = useCallback(async () => {
     const next = page?.next;
@@ -340,6 +348,21 @@ function EmptyState({ text, action }: { text: string; action?: { label: string; 
   );
 }
 
+/**
+ * Space ticks a focused check box, as it does a browser's own; the web build's pressables answer
+ * only Enter by themselves.
+ */
+function spaceToggles(toggle: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
+
 /** Where the asset is: with its holder, else at its location. */
 function whereabouts(entry: RegisterEntry): string {
   return entry.holder?.name ?? entry.location?.name ?? '—';
@@ -365,8 +388,11 @@ const RegisterRow = memo(function RegisterRow({
     <Pressable
       accessibilityRole={chosen === undefined ? 'button' : 'checkbox'}
       accessibilityState={chosen === undefined ? undefined : { checked: chosen }}
+      // The web build passes no accessibility state of a pressable on to the page.
+      aria-checked={chosen}
       accessibilityLabel={`${asset.name}, ${details}, ${status}`}
       onPress={() => onPress?.(entry)}
+      {...(chosen === undefined ? {} : spaceToggles(() => onPress?.(entry)))}
       style={({ pressed }) => [
         styles.row,
         { borderBottomColor: theme.colors.outlineVariant },

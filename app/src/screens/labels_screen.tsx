@@ -1,58 +1,42 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, List, RadioButton, Surface, Text } from 'react-native-paper';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, RadioButton, Surface, Text } from 'react-native-paper';
 
-import type { ApiClient } from '../api/api_client';
 import type { LabelLayout } from '../labels/label_formats';
 import { loadLabelKit } from '../labels/label_kit_loader';
 import { fetchOrganization } from '../labels/label_parts';
+import type { LabelAsset } from '../labels/label_sheet_html';
 import { useL } from '../l10n/localization_context';
-import { Asset } from '../models/asset';
+import type { RegisterEntry } from '../models/register_entry';
 import { useAuth } from '../state/auth_context';
 import { Centered, CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
-import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
-import { readList } from './screen_parts';
+import { useLatest } from '../utils/use_latest';
+import { AssetRegisterList } from './asset_register_list';
 
-/** As many as the server lists at once, ordered by name. */
-const assetsPath = '/assets?limit=200';
-
-async function loadSheetSource(api: ApiClient) {
-  const [assets, organization] = await Promise.all([
-    api.get(assetsPath).then((answer) => readList(answer, Asset.fromJson)),
-    fetchOrganization(api),
-  ]);
-  return { assets, orgName: organization.name };
-}
+const labelOf = ({ asset }: RegisterEntry): LabelAsset => ({
+  uuid: asset.uuid,
+  name: asset.name,
+  invNumber: asset.invNumber,
+});
 
 /**
- * Space ticks a focused checkbox, as it does a browser's own; the web build's list rows answer only
- * Enter by themselves.
+ * The managers' page for printing many labels: assets chosen from the register (found and filtered
+ * as there), the paper, then print. The labels come in the order the assets were chosen.
  */
-function spaceToggles(toggle: () => void) {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      toggle();
-    },
-  };
-}
-
-/** The managers' page for printing many labels: choose assets and the paper, then print. */
 export function LabelsScreen() {
   const l = useL();
   const auth = useAuth();
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const lNow = useLatest(l);
-  const { data, error, reload } = useLoad(() => loadSheetSource(auth.api));
-  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
+  const organization = useLoad(() => fetchOrganization(auth.api));
+  const [chosen, setChosen] = useState<ReadonlyMap<string, LabelAsset>>(new Map());
+  const [shown, setShown] = useState<readonly RegisterEntry[]>([]);
   const [layout, setLayout] = useState<LabelLayout>('a4_sheet');
   const [printing, setPrinting] = useState(false);
 
@@ -72,23 +56,28 @@ export function LabelsScreen() {
       .catch((failure: unknown) => showMessage(describeError(lNow.current, failure)));
   };
 
-  const toggle = (uuid: string) =>
+  const toggle = useCallback(
+    (entry: RegisterEntry) =>
+      setChosen((last) => {
+        const next = new Map(last);
+        if (!next.delete(entry.asset.uuid)) next.set(entry.asset.uuid, labelOf(entry));
+        return next;
+      }),
+    [],
+  );
+
+  const chooseShown = () =>
     setChosen((last) => {
-      const next = new Set(last);
-      if (!next.delete(uuid)) next.add(uuid);
+      const next = new Map(last);
+      for (const entry of shown) if (!next.has(entry.asset.uuid)) next.set(entry.asset.uuid, labelOf(entry));
       return next;
     });
 
-  const assets = data?.assets ?? [];
-  // Only assets still listed count: a reload may have dropped some.
-  const selected = assets.filter((asset) => chosen.has(asset.uuid));
-
-  const print = async () => {
-    if (data === undefined) return;
+  const print = async (orgName: string) => {
     setPrinting(true);
     try {
       const kit = await loadLabelKit();
-      await kit.printLabels(lNow.current, { assets: selected, layout, orgName: data.orgName });
+      await kit.printLabels(lNow.current, { assets: [...chosen.values()], layout, orgName });
     } catch (failure) {
       if (mounted.current) showMessage(describeError(lNow.current, failure));
     } finally {
@@ -96,30 +85,9 @@ export function LabelsScreen() {
     }
   };
 
-  const header = (
-    <View style={styles.header}>
-      <Text variant="titleMedium" style={styles.heading}>
-        {l.labelPaper}
-      </Text>
-      <RadioButton.Group value={layout} onValueChange={chooseLayout}>
-        <RadioButton.Item mode="android" label={l.labelLayoutSheet} value="a4_sheet" />
-        <RadioButton.Item mode="android" label={l.labelLayoutSingle} value="single" />
-      </RadioButton.Group>
-      <View style={styles.selection}>
-        <Button mode="text" onPress={() => setChosen(new Set(assets.map((asset) => asset.uuid)))}>
-          {l.selectAll}
-        </Button>
-        <Button mode="text" disabled={selected.length === 0} onPress={() => setChosen(new Set())}>
-          {l.clearSelection}
-        </Button>
-      </View>
-      <Divider />
-      {assets.length === 0 ? <Text style={styles.empty}>{l.labelsNoAssets}</Text> : null}
-    </View>
-  );
-
   const body = () => {
-    if (data === undefined && error !== undefined) {
+    const { data: org, error, reload } = organization;
+    if (org === undefined && error !== undefined) {
       return (
         <Centered>
           <Text variant="bodyLarge" style={styles.centred}>
@@ -131,44 +99,37 @@ export function LabelsScreen() {
         </Centered>
       );
     }
-    if (data === undefined) return <CenteredProgress />;
+    if (org === undefined) return <CenteredProgress />;
     return (
       <>
-        <FlatList
-          data={assets}
-          keyExtractor={(asset) => asset.uuid}
-          ListHeaderComponent={header}
-          renderItem={({ item }) => {
-            const checked = chosen.has(item.uuid);
-            return (
-              <List.Item
-                title={item.name}
-                description={item.invNumber === '' ? undefined : item.invNumber}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked }}
-                // The list row passes no accessibility state on to the web.
-                aria-checked={checked}
-                accessibilityLabel={item.name}
-                onPress={() => toggle(item.uuid)}
-                {...spaceToggles(() => toggle(item.uuid))}
-                left={() => (
-                  <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-                    <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
-                  </View>
-                )}
-              />
-            );
-          }}
-        />
+        <Text variant="titleMedium" style={styles.heading}>
+          {l.labelPaper}
+        </Text>
+        <RadioButton.Group value={layout} onValueChange={chooseLayout}>
+          <RadioButton.Item mode="android" label={l.labelLayoutSheet} value="a4_sheet" />
+          <RadioButton.Item mode="android" label={l.labelLayoutSingle} value="single" />
+        </RadioButton.Group>
+        <View style={styles.selection}>
+          <Button mode="text" disabled={shown.length === 0} onPress={chooseShown}>
+            {l.selectAll}
+          </Button>
+          <Button mode="text" disabled={chosen.size === 0} onPress={() => setChosen(new Map())}>
+            {l.clearSelection}
+          </Button>
+        </View>
+        <Divider />
+        <View style={styles.list}>
+          <AssetRegisterList choosing={{ chosen: new Set(chosen.keys()), toggle, onShown: setShown }} />
+        </View>
         <Surface style={styles.bar} elevation={2}>
           <Text variant="bodyLarge" style={styles.count}>
-            {l.selectedCount(selected.length)}
+            {l.selectedCount(chosen.size)}
           </Text>
           <Button
             mode="contained"
             icon="printer"
-            disabled={selected.length === 0 || printing}
-            onPress={() => void print()}
+            disabled={chosen.size === 0 || printing}
+            onPress={() => void print(org.name)}
           >
             {l.printLabels}
           </Button>
@@ -187,10 +148,9 @@ export function LabelsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { paddingTop: 8 },
-  heading: { paddingHorizontal: 16, paddingTop: 8 },
+  heading: { paddingHorizontal: 16, paddingTop: 16 },
   selection: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8 },
-  empty: { padding: 16 },
+  list: { flex: 1 },
   centred: { textAlign: 'center' },
   retry: { marginTop: 16 },
   bar: {
