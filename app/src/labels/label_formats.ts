@@ -41,7 +41,7 @@ export const labelFormats: Readonly<Record<LabelLayout, LabelFormat>> = {
   },
 };
 
-export function labelsPerPage(layout: LabelLayout): number {
+function labelsPerPage(layout: LabelLayout): number {
   const { columns, rows } = labelFormats[layout];
   return columns * rows;
 }

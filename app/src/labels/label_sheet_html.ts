@@ -17,8 +17,6 @@ export interface LabelSheet {
   readonly title: string;
   readonly language: string;
   readonly direction: 'ltr' | 'rtl';
-  /** The link base of the codes; the app's own when not given. */
-  readonly linkBase?: string;
 }
 
 // Names come from people: everything put into the document is escaped.
@@ -103,13 +101,13 @@ body {
 `;
 }
 
-function labelHtml(asset: LabelAsset, orgName: string, linkBase: string | undefined): string {
+function labelHtml(asset: LabelAsset, orgName: string): string {
   // Each value in its own writing direction, so a Latin name on an Arabic label is cut at its end.
   const line = (className: string, text: string) =>
     `<div class="${className}" dir="auto">${escapeHtml(text)}</div>`;
   return (
     '<div class="label">' +
-    qrSvgMarkup(assetCodeText(asset.uuid, linkBase), { title: asset.name, className: 'code' }) +
+    qrSvgMarkup(assetCodeText(asset.uuid), { title: asset.name, className: 'code' }) +
     '<div class="text">' +
     line('name', asset.name) +
     (asset.invNumber === '' ? '' : line('inv', asset.invNumber)) +
@@ -120,10 +118,9 @@ function labelHtml(asset: LabelAsset, orgName: string, linkBase: string | undefi
 
 /** A printable document of the assets' labels, one `.page` per sheet, in the language's direction. */
 export function labelSheetHtml(sheet: LabelSheet): string {
-  const { assets, layout, orgName, title, language, direction, linkBase } = sheet;
+  const { assets, layout, orgName, title, language, direction } = sheet;
   const pages = labelPages(assets, layout).map(
-    (page) =>
-      `<section class="page">${page.map((asset) => labelHtml(asset, orgName, linkBase)).join('')}</section>`,
+    (page) => `<section class="page">${page.map((asset) => labelHtml(asset, orgName)).join('')}</section>`,
   );
   return (
     `<!DOCTYPE html><html lang="${escapeHtml(language)}" dir="${direction}"><head><meta charset="utf-8">` +
