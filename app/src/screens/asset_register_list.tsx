@@ -278,21 +278,22 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
               {filterTitle(l, key)}
             </Chip>
           ) : (
+            // One press clears it; its name holds what it shows. Paper's separate close button sits
+            // on the right in either direction, over the text in Arabic.
             <Chip
               key={key}
               selected
-              showSelectedCheck={false}
-              accessibilityLabel={value.name}
-              onPress={() => setAsking(key)}
-              onClose={() => setFilter(key, undefined)}
-              closeIconAccessibilityLabel={l.clearFilter(value.name)}
+              icon="close"
+              accessibilityLabel={l.clearFilter(value.name)}
+              onPress={() => setFilter(key, undefined)}
             >
               {value.name}
             </Chip>
           );
         })}
       </ScrollView>
-      {page?.count !== undefined ? (
+      {/* Nothing found says so in the list's place. */}
+      {page?.count !== undefined && page.count > 0 ? (
         <Text variant="labelLarge" style={styles.count} accessibilityLiveRegion="polite">
           {l.assetsFound(page.count)}
         </Text>
