@@ -12,6 +12,7 @@ import { startReferenceServer, type ReferenceServer } from '../scripts/reference
 import type { WebServer } from '../scripts/web_server.js';
 import { listFigures } from './figures/lists.js';
 import { scanFigure, writeScanVideo } from './figures/scan.js';
+import { registerFigures } from './figures/register.js';
 import { serverFigures } from './figures/server.js';
 import { startFigures } from './figures/web_start.js';
 import { serveApp, serveBaselineApp, serveYardsticks } from './lib/builds.js';
@@ -25,7 +26,7 @@ const progress = (text: string) =>
 const alternation = defaultAlternation;
 // `npm run bench -- lists scan` runs only the figures named; no names runs them all.
 const only = process.argv.slice(2);
-const known = ['start', 'lists', 'scan', 'server'];
+const known = ['start', 'lists', 'scan', 'server', 'register'];
 const unknown = only.filter((name) => !known.includes(name));
 if (unknown.length > 0) throw new Error(`unknown figures: ${unknown.join(', ')}; known: ${known.join(', ')}`);
 const selected = (name: string) => only.length === 0 || only.includes(name);
@@ -124,6 +125,7 @@ try {
       warmupSeconds: 3,
     }),
   );
+  await figure('register', () => registerFigures({ workDir, alternation }));
 } finally {
   for (const one of opened.reverse()) await one.stop().catch(() => undefined);
   rmSync(workDir, { recursive: true, force: true });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { openSqliteStore } from '../../server/src/db/sqlite.js';
 import { seedIfEmpty } from '../../server/src/seed.js';
+import { assetSearchText } from '../../server/src/search_text.js';
 
 /** People the figures sign in as; each number asks for a code once, as the server allows. */
 export const benchPhones = {
@@ -58,8 +59,8 @@ export async function prepareDatabase({
     'INSERT INTO users (org_id, name, phone, role, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
   );
   const addAsset = db.prepare(
-    `INSERT INTO assets (org_id, uuid, inv_number, name, status, current_holder_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    `INSERT INTO assets (org_id, uuid, inv_number, name, status, current_holder_id, created_at, search_text)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
   );
   const addPending = db.prepare(
     `INSERT INTO movements (org_id, asset_id, type, confirm_status, from_holder_id, to_holder_id,
@@ -80,6 +81,7 @@ export async function prepareDatabase({
       holder === null ? 'in_stock' : 'issued',
       holder,
       created,
+      assetSearchText({ name, inv_number: `B-${inv}`, serial_number: '' }),
     ) as { id: number };
     return { id: row.id, uuid };
   };

@@ -164,12 +164,16 @@ export async function registerPage(
  */
 export async function fillMissingSearchTexts(store: Store): Promise<number> {
   let filled = 0;
+  // By id, so that each read starts where the last one ended: one pass over the table in all.
+  let after = 0;
   for (;;) {
     const rows = await store.all(
       store.qb
         .selectFrom('assets')
         .select(['id', 'name', 'inv_number', 'serial_number'])
         .where('search_text', 'is', null)
+        .where('id', '>', after)
+        .orderBy('id')
         .limit(500),
     );
     if (rows.length === 0) return filled;
@@ -184,5 +188,6 @@ export async function fillMissingSearchTexts(store: Store): Promise<number> {
       }
     });
     filled += rows.length;
+    after = rows[rows.length - 1].id;
   }
 }
