@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
+import { CHANGES_CHANNEL } from '../src/db/postgres_notices.js';
 import { poolConfig } from '../src/db/postgres_pool.js';
 import { startServer, type RunningServer, type StartOptions } from '../src/server.js';
 import type { DatabaseSetting } from '../src/settings.js';
@@ -57,6 +58,8 @@ function sqlConnection(database: DatabaseSetting): { sql: Sql; end(): Promise<vo
         text.replace(/\?/g, () => `$${++n}`),
         values,
       );
+      // As a server process announces its commits, so that the server drops the lists it kept.
+      if (result.command !== 'SELECT') await pool.query(`NOTIFY ${CHANGES_CHANNEL}`);
       return result.rows as R[];
     },
     end: () => pool.end(),

@@ -42,8 +42,8 @@ const retryable = (error: unknown): boolean => {
  * Every write is one SERIALIZABLE transaction on a connection of the pool, run again from the start
  * when PostgreSQL finds it would not serialise: what a write checked (one open handover, code
  * limits, a refresh token not yet exchanged) still holds when it commits, whichever process runs the
- * other writes. Triggers notify every process of each commit that changed something (see the
- * migrations), and each drops the answers it kept; its own writes drop them at once.
+ * other writes. A write that changed something is answered only once every process has been sent
+ * a notice of it, on which each drops the answers it kept.
  */
 export class PostgresStore implements Store {
   readonly qb: Kysely<DB>;
@@ -104,7 +104,7 @@ export class PostgresStore implements Store {
           .transaction()
           .setIsolationLevel('serializable')
           .execute((trx) => work(this.queries(trx, () => (changed = true))));
-        if (changed) this.notices.changed();
+        if (changed) await this.notices.announce();
         return value;
       } catch (error) {
         if (!retryable(error)) throw error instanceof pg.DatabaseError ? named(error) : error;
@@ -115,7 +115,7 @@ export class PostgresStore implements Store {
   }
 
   async remembered(key: string, make: (q: Queries) => Promise<string>): Promise<Buffer> {
-    if (!this.notices.live) return Buffer.from(await make(this), 'utf8');
+    if (!(await this.notices.caughtUp())) return Buffer.from(await make(this), 'utf8');
     return this.answers.get(String(this.notices.generation), key, () => make(this));
   }
 
@@ -134,7 +134,7 @@ function required<R>(row: R | undefined): R {
 /** Connects, applies the migrations (once, whatever else starts now) and starts listening. */
 export async function openPostgresStore(url: string, poolSize: number): Promise<PostgresStore> {
   const pool = openPool(url, poolSize);
-  const notices = new ChangeNotices(poolConfig(url));
+  const notices = new ChangeNotices(poolConfig(url), pool);
   try {
     await migratePostgres(pool);
     await notices.start();

@@ -1,0 +1,1 @@
+-- SQLite tells of changes itself (data_version): nothing to do on this engine.
