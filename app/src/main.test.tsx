@@ -113,9 +113,11 @@ test('a link that arrives while a card is open opens a second card on top', asyn
   expect(cardsOnStack()).toHaveLength(2);
 });
 
-test('a session cleared while a card is open keeps the card; going back shows Login', async () => {
+test('a session that ends while a card is open shows Login with a message, and the card again after sign-in', async () => {
   const asset = await createAsset(server.url, admin, { name: 'Plate compactor' });
   const worker = await inviteAndSignIn(server.url, admin, { name: 'Cleo Cleared', role: 'worker' });
+  // Whoever signs in next sees the card: a second number, as the first one just had its code.
+  const next = await inviteOnly(server.url, admin, { name: 'Nell Next', role: 'worker' });
   const auth = authFor(server.url, worker);
   renderApp(auth);
   await screen.findByText('Scanning');
@@ -123,9 +125,13 @@ test('a session cleared while a card is open keeps the card; going back shows Lo
   await screen.findByText('Plate compactor');
 
   await act(() => auth.logout());
-  expect(screen.getByText('Plate compactor')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Back'));
   expect(await screen.findByRole('button', { name: 'Get code' })).toBeTruthy();
+  expect(screen.getByText('Please sign in again')).toBeTruthy();
+  expect(cardsOnStack()).toHaveLength(0);
+
+  await signInOnScreen(next);
+  expect(await screen.findByText('Plate compactor')).toBeTruthy();
+  expect(cardsOnStack()).toHaveLength(1);
 });
 
 test('a link that gives no UUID opens nothing and keeps an earlier one waiting', async () => {

@@ -41,15 +41,21 @@ export function ZavelApp() {
     void pushPage('AssetCard', { uuid });
   }, [auth]);
 
+  const openCard = useCallback(
+    (uuid: string) => {
+      pendingUuid.current = uuid;
+      openPending();
+    },
+    [openPending],
+  );
+
   useEffect(
     () =>
       subscribeToAppLinks((link) => {
         const uuid = extractAssetUuid(link);
-        if (uuid === undefined) return;
-        pendingUuid.current = uuid;
-        openPending();
+        if (uuid !== undefined) openCard(uuid);
       }),
-    [openPending],
+    [openCard],
   );
 
   const locale = resolveLocale(useDevicePreferredLocales(), L.supportedLocales);
@@ -59,7 +65,7 @@ export function ZavelApp() {
         <LayoutDirection direction={textDirection(locale)} language={locale.languageCode}>
           <PaperProvider theme={theme}>
             <MessageBarHost>
-              <AppNavigator onReady={openPending} onHomeShown={openPending} />
+              <AppNavigator onReady={openPending} onHomeShown={openPending} onCardWaiting={openCard} />
             </MessageBarHost>
           </PaperProvider>
         </LayoutDirection>
