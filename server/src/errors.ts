@@ -23,7 +23,10 @@ export const badRequest = (message: string): ApiError => new ApiError(400, 'bad_
 export const notFound = (what = 'Not found'): ApiError => new ApiError(404, 'not_found', what);
 export const forbidden = (): ApiError =>
   new ApiError(403, 'forbidden', 'You do not have permission for this action');
-export const conflict = (message: string): ApiError => new ApiError(409, 'conflict', message);
+/** Why a move was refused, for the cases the app names; other conflicts carry none. */
+export type ConflictReason = 'handover_waiting' | 'already_yours' | 'written_off';
+export const conflict = (message: string, reason?: ConflictReason): ApiError =>
+  new ApiError(409, 'conflict', message, reason === undefined ? {} : { reason });
 export const unauthorized = (message = 'Sign in again'): ApiError =>
   new ApiError(401, 'unauthorized', message);
 export const tooManyRequests = (retryAfterS: number): ApiError =>

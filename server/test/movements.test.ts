@@ -139,13 +139,20 @@ describe('movement rules', () => {
 
   const refusals: [
     string,
-    () => Promise<{ status: number; body: { code: string; error: string } }>,
+    () => Promise<{ status: number; body: { code: string; error: string; reason?: string } }>,
     number,
     string,
+    string?,
   ][] = [
-    ['a second open handover of one asset', () => take(foreman, 'INV-001'), 409, 'conflict'],
-    ['taking a written-off asset', () => take(wanda, 'INV-012'), 409, 'conflict'],
-    ["taking one's own asset", () => take(oleg, 'INV-003'), 409, 'conflict'],
+    [
+      'a second open handover of one asset',
+      () => take(foreman, 'INV-001'),
+      409,
+      'conflict',
+      'handover_waiting',
+    ],
+    ['taking a written-off asset', () => take(wanda, 'INV-012'), 409, 'conflict', 'written_off'],
+    ["taking one's own asset", () => take(oleg, 'INV-003'), 409, 'conflict', 'already_yours'],
     ['returning an asset nobody holds', () => giveBack(admin, 'INV-009', 'Main warehouse'), 409, 'conflict'],
     ['returning to a site', () => giveBack(oleg, 'INV-003', 'Riverside site'), 400, 'bad_request'],
     ["returning somebody else's asset", () => giveBack(wanda, 'INV-003', 'Main warehouse'), 403, 'forbidden'],
@@ -154,14 +161,16 @@ describe('movement rules', () => {
       () => giveBack(wanda, 'INV-001', 'Main warehouse'),
       409,
       'conflict',
+      'handover_waiting',
     ],
   ];
-  for (const [name, act, status, code] of refusals) {
+  for (const [name, act, status, code, reason] of refusals) {
     test(`refused: ${name}`, async () => {
       const before = await counts();
       const res = await act();
       assert.equal(res.status, status);
       assert.equal(res.body.code, code);
+      assert.equal(res.body.reason, reason);
       assert.ok(res.body.error.length > 0);
       assert.deepEqual(await counts(), before, 'no row changed');
     });

@@ -199,6 +199,15 @@ describe('ApiException', () => {
     expect(e.toString()).toBe(text);
   });
 
+  test('a conflict keeps its reason', () => {
+    const e = ApiException.fromResponse(409, {
+      error: 'Waiting',
+      code: 'conflict',
+      reason: 'handover_waiting',
+    });
+    expect(e).toMatchObject({ code: 'conflict', reason: 'handover_waiting' });
+  });
+
   test.each([
     ['retry_after', { retry_after: '30' }],
     ['count', { count: true }],

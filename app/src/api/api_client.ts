@@ -41,6 +41,8 @@ export interface ApiExceptionFields {
   botUrl?: string;
   retryAfter?: number;
   count?: number;
+  /** Why a conflict arose, for the cases the server names. */
+  reason?: string;
 }
 
 /** The error of every failed server exchange. */
@@ -51,6 +53,7 @@ export class ApiException extends Error {
   readonly botUrl?: string;
   readonly retryAfter?: number;
   readonly count?: number;
+  readonly reason?: string;
 
   constructor(fields: ApiExceptionFields) {
     super();
@@ -61,6 +64,7 @@ export class ApiException extends Error {
     this.botUrl = fields.botUrl;
     this.retryAfter = fields.retryAfter;
     this.count = fields.count;
+    this.reason = fields.reason;
     this.message = this.toString();
     // Keeps instanceof working where classes extending Error are compiled down.
     Object.setPrototypeOf(this, new.target.prototype);
@@ -85,6 +89,7 @@ export class ApiException extends Error {
       botUrl: text('bot_url'),
       retryAfter: whole('retry_after'),
       count: whole('count'),
+      reason: text('reason'),
       statusCode,
     });
   }

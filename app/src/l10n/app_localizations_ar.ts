@@ -168,6 +168,12 @@ export class LAr extends L {
   get returnDone(): string {
     return 'تمت الإعادة إلى المستودع';
   }
+  get yourRequestWaits(): string {
+    return 'طلبك بانتظار تأكيد صاحب العهدة';
+  }
+  returnedTo(warehouse: string): string {
+    return `أُعيدت إلى المستودع: ${warehouse}`;
+  }
   get retry(): string {
     return 'إعادة المحاولة';
   }
@@ -248,6 +254,9 @@ export class LAr extends L {
   }
   get locationSaved(): string {
     return 'تم حفظ الموقع';
+  }
+  get createWarehouseFirst(): string {
+    return 'لا توجد مستودعات بعد. أنشئ مستودعًا أولًا في «المواقع».';
   }
   get inviteEmployee(): string {
     return 'دعوة موظف';
@@ -439,6 +448,15 @@ export class LAr extends L {
   }
   get errorConflict(): string {
     return 'تغيّرت البيانات، حدّث الشاشة';
+  }
+  get errorHandoverWaiting(): string {
+    return 'هناك تسليم لهذه الأداة ينتظر التأكيد بالفعل';
+  }
+  get errorAlreadyYours(): string {
+    return 'هذه الأداة في عهدتك بالفعل';
+  }
+  get errorWrittenOff(): string {
+    return 'هذه الأداة مشطوبة';
   }
   get errorUnauthorized(): string {
     return 'يُرجى تسجيل الدخول مرة أخرى';

@@ -168,6 +168,12 @@ export class LBe extends L {
   get returnDone(): string {
     return 'Вернута на склад';
   }
+  get yourRequestWaits(): string {
+    return 'Ваш запыт чакае пацвярджэння трымальніка';
+  }
+  returnedTo(warehouse: string): string {
+    return `Вернута на склад: ${warehouse}`;
+  }
   get retry(): string {
     return 'Паўтарыць';
   }
@@ -248,6 +254,9 @@ export class LBe extends L {
   }
   get locationSaved(): string {
     return 'Лакацыя захавана';
+  }
+  get createWarehouseFirst(): string {
+    return 'Складоў пакуль няма. Спачатку стварыце склад у раздзеле «Лакацыі».';
   }
   get inviteEmployee(): string {
     return 'Запрасіць супрацоўніка';
@@ -436,6 +445,15 @@ export class LBe extends L {
   }
   get errorConflict(): string {
     return 'Даныя змяніліся, абнавіце экран';
+  }
+  get errorHandoverWaiting(): string {
+    return 'Перадача гэтага інструмента ўжо чакае пацвярджэння';
+  }
+  get errorAlreadyYours(): string {
+    return 'Гэты інструмент ужо ў вас';
+  }
+  get errorWrittenOff(): string {
+    return 'Гэты інструмент спісаны';
   }
   get errorUnauthorized(): string {
     return 'Увайдзіце яшчэ раз';

@@ -168,6 +168,12 @@ export class LEn extends L {
   get returnDone(): string {
     return 'Returned to the warehouse';
   }
+  get yourRequestWaits(): string {
+    return 'Your request is waiting for the holder to confirm';
+  }
+  returnedTo(warehouse: string): string {
+    return `Returned to ${warehouse}`;
+  }
   get retry(): string {
     return 'Retry';
   }
@@ -248,6 +254,9 @@ export class LEn extends L {
   }
   get locationSaved(): string {
     return 'Location saved';
+  }
+  get createWarehouseFirst(): string {
+    return 'No warehouses yet. Create one in Locations first.';
   }
   get inviteEmployee(): string {
     return 'Invite an employee';
@@ -435,6 +444,15 @@ export class LEn extends L {
   }
   get errorConflict(): string {
     return 'The state has changed, refresh the screen';
+  }
+  get errorHandoverWaiting(): string {
+    return 'A handover of this tool is already waiting for confirmation';
+  }
+  get errorAlreadyYours(): string {
+    return 'This tool is already yours';
+  }
+  get errorWrittenOff(): string {
+    return 'This tool is written off';
   }
   get errorUnauthorized(): string {
     return 'Please sign in again';

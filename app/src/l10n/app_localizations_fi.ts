@@ -168,6 +168,12 @@ export class LFi extends L {
   get returnDone(): string {
     return 'Palautettu varastoon';
   }
+  get yourRequestWaits(): string {
+    return 'Pyyntösi odottaa haltijan vahvistusta';
+  }
+  returnedTo(warehouse: string): string {
+    return `Palautettu varastoon: ${warehouse}`;
+  }
   get retry(): string {
     return 'Yritä uudelleen';
   }
@@ -248,6 +254,9 @@ export class LFi extends L {
   }
   get locationSaved(): string {
     return 'Sijainti tallennettu';
+  }
+  get createWarehouseFirst(): string {
+    return 'Varastoja ei vielä ole. Luo ensin varasto kohdassa Sijainnit.';
   }
   get inviteEmployee(): string {
     return 'Kutsu työntekijä';
@@ -435,6 +444,15 @@ export class LFi extends L {
   }
   get errorConflict(): string {
     return 'Tiedot ovat muuttuneet, päivitä näkymä';
+  }
+  get errorHandoverWaiting(): string {
+    return 'Tämän työkalun luovutus odottaa jo vahvistusta';
+  }
+  get errorAlreadyYours(): string {
+    return 'Tämä työkalu on jo sinulla';
+  }
+  get errorWrittenOff(): string {
+    return 'Tämä työkalu on poistettu käytöstä';
   }
   get errorUnauthorized(): string {
     return 'Kirjaudu sisään uudelleen';

@@ -168,6 +168,12 @@ export class LKy extends L {
   get returnDone(): string {
     return 'Кампага кайтарылды';
   }
+  get yourRequestWaits(): string {
+    return 'Сиздин сурамыңыз ээсинин ырастоосун күтүүдө';
+  }
+  returnedTo(warehouse: string): string {
+    return `Кампага кайтарылды: ${warehouse}`;
+  }
   get retry(): string {
     return 'Кайталоо';
   }
@@ -248,6 +254,9 @@ export class LKy extends L {
   }
   get locationSaved(): string {
     return 'Локация сакталды';
+  }
+  get createWarehouseFirst(): string {
+    return 'Азырынча кампа жок. Адегенде «Локациялар» бөлүмүндө кампа түзүңүз.';
   }
   get inviteEmployee(): string {
     return 'Кызматкерди чакыруу';
@@ -435,6 +444,15 @@ export class LKy extends L {
   }
   get errorConflict(): string {
     return 'Маалыматтар өзгөрдү, экранды жаңылаңыз';
+  }
+  get errorHandoverWaiting(): string {
+    return 'Бул куралды өткөрүп берүү мурунтан эле ырастоону күтүүдө';
+  }
+  get errorAlreadyYours(): string {
+    return 'Бул курал мурунтан эле сизде';
+  }
+  get errorWrittenOff(): string {
+    return 'Бул курал эсептен чыгарылган';
   }
   get errorUnauthorized(): string {
     return 'Кайра кириңиз';

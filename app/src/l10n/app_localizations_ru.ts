@@ -168,6 +168,12 @@ export class LRu extends L {
   get returnDone(): string {
     return 'Возвращено на склад';
   }
+  get yourRequestWaits(): string {
+    return 'Ваш запрос ждёт подтверждения держателя';
+  }
+  returnedTo(warehouse: string): string {
+    return `Возвращено на склад: ${warehouse}`;
+  }
   get retry(): string {
     return 'Повторить';
   }
@@ -248,6 +254,9 @@ export class LRu extends L {
   }
   get locationSaved(): string {
     return 'Локация сохранена';
+  }
+  get createWarehouseFirst(): string {
+    return 'Складов пока нет. Сначала создайте склад в разделе «Локации».';
   }
   get inviteEmployee(): string {
     return 'Пригласить сотрудника';
@@ -436,6 +445,15 @@ export class LRu extends L {
   }
   get errorConflict(): string {
     return 'Данные изменились, обновите экран';
+  }
+  get errorHandoverWaiting(): string {
+    return 'Передача этого инструмента уже ждёт подтверждения';
+  }
+  get errorAlreadyYours(): string {
+    return 'Этот инструмент уже у вас';
+  }
+  get errorWrittenOff(): string {
+    return 'Этот инструмент списан';
   }
   get errorUnauthorized(): string {
     return 'Войдите ещё раз';

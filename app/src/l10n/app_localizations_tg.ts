@@ -168,6 +168,12 @@ export class LTg extends L {
   get returnDone(): string {
     return 'Ба анбор баргардонида шуд';
   }
+  get yourRequestWaits(): string {
+    return 'Дархости шумо мунтазири тасдиқи доранда аст';
+  }
+  returnedTo(warehouse: string): string {
+    return `Ба анбор баргардонида шуд: ${warehouse}`;
+  }
   get retry(): string {
     return 'Такрор кардан';
   }
@@ -248,6 +254,9 @@ export class LTg extends L {
   }
   get locationSaved(): string {
     return 'Макон захира шуд';
+  }
+  get createWarehouseFirst(): string {
+    return 'Ҳоло анбор нест. Аввал дар бахши «Маконҳо» анбор эҷод кунед.';
   }
   get inviteEmployee(): string {
     return 'Даъват кардани корманд';
@@ -435,6 +444,15 @@ export class LTg extends L {
   }
   get errorConflict(): string {
     return 'Маълумот тағйир ёфт, экранро навсозӣ кунед';
+  }
+  get errorHandoverWaiting(): string {
+    return 'Интиқоли ин асбоб аллакай мунтазири тасдиқ аст';
+  }
+  get errorAlreadyYours(): string {
+    return 'Ин асбоб аллакай дар дасти шумост';
+  }
+  get errorWrittenOff(): string {
+    return 'Ин асбоб аз ҳисоб бароварда шудааст';
   }
   get errorUnauthorized(): string {
     return 'Лутфан, аз нав ворид шавед';

@@ -168,6 +168,12 @@ export class LUz extends L {
   get returnDone(): string {
     return 'Omborga qaytarildi';
   }
+  get yourRequestWaits(): string {
+    return 'Soʻrovingiz egasining tasdigʻini kutmoqda';
+  }
+  returnedTo(warehouse: string): string {
+    return `Omborga qaytarildi: ${warehouse}`;
+  }
   get retry(): string {
     return 'Qayta urinish';
   }
@@ -248,6 +254,9 @@ export class LUz extends L {
   }
   get locationSaved(): string {
     return 'Joylashuv saqlandi';
+  }
+  get createWarehouseFirst(): string {
+    return 'Hozircha omborlar yoʻq. Avval «Joylashuvlar» boʻlimida ombor yarating.';
   }
   get inviteEmployee(): string {
     return 'Xodimni taklif qilish';
@@ -435,6 +444,15 @@ export class LUz extends L {
   }
   get errorConflict(): string {
     return 'Maʼlumotlar oʻzgardi, ekranni yangilang';
+  }
+  get errorHandoverWaiting(): string {
+    return 'Bu asbobni topshirish allaqachon tasdiqni kutmoqda';
+  }
+  get errorAlreadyYours(): string {
+    return 'Bu asbob allaqachon sizda';
+  }
+  get errorWrittenOff(): string {
+    return 'Bu asbob hisobdan chiqarilgan';
   }
   get errorUnauthorized(): string {
     return 'Iltimos, qaytadan kiring';

@@ -142,6 +142,8 @@ export abstract class L {
   abstract get doneItsYours(): string;
   abstract get transferAwaitsConfirmation(): string;
   abstract get returnDone(): string;
+  abstract get yourRequestWaits(): string;
+  abstract returnedTo(warehouse: string): string;
   abstract get retry(): string;
 
   // My tools, incoming and open handovers
@@ -173,6 +175,7 @@ export abstract class L {
   abstract get typeWarehouse(): string;
   abstract get typeSite(): string;
   abstract get locationSaved(): string;
+  abstract get createWarehouseFirst(): string;
   abstract get inviteEmployee(): string;
   abstract get noEmployees(): string;
   abstract get employeeName(): string;
@@ -243,6 +246,9 @@ export abstract class L {
   abstract get errorForbidden(): string;
   abstract get errorAdminOnly(): string;
   abstract get errorConflict(): string;
+  abstract get errorHandoverWaiting(): string;
+  abstract get errorAlreadyYours(): string;
+  abstract get errorWrittenOff(): string;
   abstract get errorUnauthorized(): string;
   abstract get errorInvalidCode(): string;
   abstract get errorUserInactive(): string;

@@ -6,6 +6,8 @@ import type { PageName, PageParams } from '../ui/navigation';
 const pagePaths: Record<PageName, string> = {
   Root: '',
   AssetCard: 'a/:uuid',
+  AssetEdit: 'a/:uuid/edit',
+  Assets: 'assets',
   AssetForm: 'assets/new',
   Employees: 'employees',
   Labels: 'labels',

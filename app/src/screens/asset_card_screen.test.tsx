@@ -188,6 +188,24 @@ describe('against the reference server', () => {
     expect(screen.getByText(/Motor burnt out/)).toBeTruthy();
   });
 
+  test("a take waiting for the holder shows on the taker's card with no second take; another taker is told it waits", async () => {
+    const asset = await createAsset(server.url, admin, { name: 'Rotary hammer' });
+    await takeAsset(server.url, admin, asset.uuid);
+    await takeAsset(server.url, worker, asset.uuid);
+    const other = await inviteAndSignIn(server.url, admin, { name: 'Olga Other', role: 'worker' });
+
+    await showHomeAs(server.url, worker);
+    openCard(asset.uuid);
+    expect(await screen.findByText(en.yourRequestWaits)).toBeTruthy();
+    expect(actionButton(en.takeForMyself)).toBeNull();
+    screen.unmount();
+
+    await showHomeAs(server.url, other);
+    openCard(asset.uuid);
+    fireEvent.press(await screen.findByRole('button', { name: en.takeForMyself }));
+    expect(await screen.findByText(en.errorHandoverWaiting)).toBeTruthy();
+  });
+
   test('an unknown UUID shows "Not found" with Retry', async () => {
     await showHomeAs(server.url, worker);
     openCard('00000000-0000-4000-8000-000000000000');
@@ -370,6 +388,41 @@ describe('against a scripted server', () => {
       expect(posts()).toEqual([['/movements', { asset_uuid: 'asset-1', to_location_id: locationId }]]),
     );
     await waitFor(() => expect(screen.getByRole('button', { name: en.returnToWarehouse })).toBeEnabled());
+  });
+
+  test('a double tap on Return posts once, says where the tool went, and does not take it back', async () => {
+    locations = [{ id: 5, org_id: 1, name: 'Only store', type: 'warehouse' }];
+    cardAnswers = [
+      (_request, response) => sendJson(response, 200, card()),
+      (_request, response) => sendJson(response, 200, card({ holderId: null })),
+    ];
+    await showCard();
+    const returnButton = screen.getByRole('button', { name: en.returnToWarehouse });
+    fireEvent.press(returnButton);
+    fireEvent.press(returnButton);
+    expect(await screen.findByText(en.returnedTo('Only store'))).toBeTruthy();
+    const take = await screen.findByRole('button', { name: en.takeForMyself });
+    await waitFor(() => expect(take).toBeEnabled());
+    expect(posts()).toEqual([['/movements', { asset_uuid: 'asset-1', to_location_id: 5 }]]);
+  });
+
+  test('the take button stays disabled until the card has reloaded after a take', async () => {
+    let answerReload: (() => void) | undefined;
+    cardAnswers = [
+      (_request, response) => sendJson(response, 200, card({ holderId: 3 })),
+      (_request, response) => {
+        answerReload = () => sendJson(response, 200, card({ holderId: 3 }));
+      },
+    ];
+    movementAnswer = (_request, response) =>
+      sendJson(response, 201, { id: 9, type: 'transfer', confirm_status: 'pending' });
+    await showCard();
+    fireEvent.press(screen.getByRole('button', { name: en.takeForMyself }));
+    await waitFor(() => expect(answerReload).toBeDefined());
+    expect(screen.getByRole('button', { name: en.takeForMyself })).toBeDisabled();
+    act(() => answerReload?.());
+    await waitFor(() => expect(screen.getByRole('button', { name: en.takeForMyself })).toBeEnabled());
+    expect(posts()).toHaveLength(1);
   });
 
   test('dismissing the warehouse choice posts nothing', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -94,6 +94,8 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     refresh,
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
   const [busy, setBusy] = useState(false);
+  // Set at the first tap, before a redraw could disable the button: a second tap does nothing.
+  const busyRef = useRef(false);
   const [choice, setChoice] = useState<WarehouseChoice | undefined>();
   /** The write-off's reason as typed, while its confirmation is shown. */
   const [writeOffReason, setWriteOffReason] = useState<string>();
@@ -108,30 +110,43 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     [mountedRef, showMessage],
   );
 
-  const move = async (extra: { to_location_id?: number | null }, isTake: boolean) => {
+  /**
+   * Runs one action of the card, busy from the first tap until the card has reloaded, so that a
+   * quick second tap neither repeats it nor lands on the button that replaced it.
+   */
+  const act = async (action: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     try {
-      let movement: Movement;
-      try {
-        movement = Movement.fromJson(await auth.api.post('/movements', { asset_uuid: uuid, ...extra }));
-      } catch (failure) {
-        message(describeError(lNow.current, failure));
-        return;
-      }
-      if (isTake) {
-        message(
-          movement.confirmStatus === 'pending'
-            ? lNow.current.transferAwaitsConfirmation
-            : lNow.current.doneItsYours,
-        );
-      }
-      await reload();
+      await action();
     } finally {
+      busyRef.current = false;
       if (mountedRef.current) setBusy(false);
     }
   };
 
-  const take = () => move({}, true);
+  /** Posts the movement; says `done` of it and reloads the card, or says why it failed. */
+  const move = async (extra: { to_location_id?: number | null }, done: (movement: Movement) => string) => {
+    let movement: Movement;
+    try {
+      movement = Movement.fromJson(await auth.api.post('/movements', { asset_uuid: uuid, ...extra }));
+    } catch (failure) {
+      message(describeError(lNow.current, failure));
+      return;
+    }
+    message(done(movement));
+    await reload();
+  };
+
+  const take = () =>
+    act(() =>
+      move({}, (movement) =>
+        movement.confirmStatus === 'pending'
+          ? lNow.current.transferAwaitsConfirmation
+          : lNow.current.doneItsYours,
+      ),
+    );
 
   const chooseWarehouse = (warehouses: readonly Location[]) =>
     new Promise<Location | undefined>((resolve) => {
@@ -144,23 +159,27 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
       });
     });
 
-  const returnToWarehouse = async () => {
-    let chosen: Location | undefined;
-    try {
-      const warehouses = readWarehouses(await auth.api.get('/locations'));
-      if (!mountedRef.current) return;
-      if (warehouses.length === 0) {
-        message(lNow.current.noWarehouses);
+  const returnToWarehouse = () =>
+    act(async () => {
+      let chosen: Location | undefined;
+      try {
+        const warehouses = readWarehouses(await auth.api.get('/locations'));
+        if (!mountedRef.current) return;
+        if (warehouses.length === 0) {
+          message(lNow.current.noWarehouses);
+          return;
+        }
+        chosen = warehouses.length === 1 ? warehouses[0] : await chooseWarehouse(warehouses);
+      } catch (failure) {
+        message(describeError(lNow.current, failure));
         return;
       }
-      chosen = warehouses.length === 1 ? warehouses[0] : await chooseWarehouse(warehouses);
-    } catch (failure) {
-      message(describeError(lNow.current, failure));
-      return;
-    }
-    if (chosen === undefined || !mountedRef.current) return;
-    await move({ to_location_id: jsonId(chosen.id) ?? null }, false);
-  };
+      if (chosen === undefined || !mountedRef.current) return;
+      const warehouse = chosen;
+      await move({ to_location_id: jsonId(warehouse.id) ?? null }, () =>
+        lNow.current.returnedTo(warehouse.name),
+      );
+    });
 
   const edit = async () => {
     const saved = await pushPage('AssetEdit', { uuid });
@@ -173,18 +192,18 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
       message(l.enterReason);
       return;
     }
-    setBusy(true);
-    try {
-      await auth.api.post(`/assets/${pathSegment(uuid)}/write-off`, { reason });
+    await act(async () => {
+      try {
+        await auth.api.post(`/assets/${pathSegment(uuid)}/write-off`, { reason });
+      } catch (failure) {
+        message(describeError(lNow.current, failure));
+        return;
+      }
       if (!mountedRef.current) return;
       setWriteOffReason(undefined);
       message(lNow.current.writtenOffDone);
       await reload();
-    } catch (failure) {
-      message(describeError(lNow.current, failure));
-    } finally {
-      if (mountedRef.current) setBusy(false);
-    }
+    });
   };
 
   const row = (label: string, value: string) => (
@@ -217,6 +236,14 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     const holdsIt = asset.currentHolderId === auth.user?.id;
     const writtenOff = asset.status === 'written_off';
     const manages = isManager(auth.user);
+    // The user's own take waiting for the holder: taking again would only be refused.
+    const myRequestWaits = card.history.some(
+      (item) =>
+        item.confirmStatus === 'pending' &&
+        auth.user !== undefined &&
+        item.toHolder !== undefined &&
+        item.toHolder.id === auth.user.id,
+    );
     return (
       <ScrollView
         contentContainerStyle={styles.list}
@@ -248,6 +275,10 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
           >
             {l.returnToWarehouse}
           </Button>
+        ) : myRequestWaits ? (
+          <Text variant="bodyLarge" style={styles.action} accessibilityRole="text">
+            {l.yourRequestWaits}
+          </Text>
         ) : (
           <Button
             mode="contained"

@@ -106,6 +106,13 @@ const codeMessages: ReadonlyMap<string, (l: L, e: ApiException) => string> = new
   ['has_assets', (l, e) => l.errorHasAssets(e.count ?? 0)],
 ]);
 
+// A conflict the server gives a reason for is named by it; any other stays "the state has changed".
+const conflictReasons: ReadonlyMap<string, (l: L) => string> = new Map([
+  ['handover_waiting', (l) => l.errorHandoverWaiting],
+  ['already_yours', (l) => l.errorAlreadyYours],
+  ['written_off', (l) => l.errorWrittenOff],
+]);
+
 function ownTextForm(error: unknown): string {
   try {
     return String(error);
@@ -122,6 +129,9 @@ function ownTextForm(error: unknown): string {
  */
 export function apiErrorText(l: L, error: unknown): string {
   if (!(error instanceof ApiException)) return ownTextForm(error);
+  const reason =
+    error.code === 'conflict' && error.reason !== undefined ? conflictReasons.get(error.reason) : undefined;
+  if (reason) return reason(l);
   const message = error.code === undefined ? undefined : codeMessages.get(error.code);
   if (message) return message(l, error);
   if (error.error !== '') return error.error;

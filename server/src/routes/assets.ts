@@ -376,7 +376,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
         const reason = req.body.reason.trim();
         return await store.write(async (tx) => {
           const asset = await findAsset(tx, caller, req.params.uuid);
-          if (asset.status === 'written_off') throw conflict('This asset is written off');
+          if (asset.status === 'written_off') throw conflict('This asset is written off', 'written_off');
           // Open: waiting for the previous holder, or disputed and not moved on since.
           const pending = await tx.first(
             tx.qb

@@ -71,7 +71,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
         .where('org_id', '=', caller.org_id),
     );
     if (asset === undefined) throw notFound('Asset not found');
-    if (asset.status === 'written_off') throw conflict('This asset is written off');
+    if (asset.status === 'written_off') throw conflict('This asset is written off', 'written_off');
     const now = ctx.nowIso();
     const base = {
       org_id: caller.org_id,
@@ -97,7 +97,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
         throw conflict('Nobody holds this asset, there is nothing to return');
       if (asset.current_holder_id !== caller.id && !isManager(caller.role)) throw forbidden();
       if ((await pendingOf(tx, asset.id)) !== undefined)
-        throw conflict('A handover of this asset is waiting for confirmation');
+        throw conflict('A handover of this asset is waiting for confirmation', 'handover_waiting');
       const r = await tx.one(
         tx.qb
           .insertInto('movements')
@@ -122,9 +122,9 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       return r.id;
     }
 
-    if (asset.current_holder_id === caller.id) throw conflict('You already hold this asset');
+    if (asset.current_holder_id === caller.id) throw conflict('You already hold this asset', 'already_yours');
     if ((await pendingOf(tx, asset.id)) !== undefined)
-      throw conflict('A handover of this asset is already waiting for confirmation');
+      throw conflict('A handover of this asset is already waiting for confirmation', 'handover_waiting');
     if (asset.current_holder_id === null) {
       const r = await tx.one(
         tx.qb
