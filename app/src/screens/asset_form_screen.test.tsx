@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { device } from '../test/device';
+import { deliverLink, device } from '../test/device';
 import { deferred } from '../test/http_server';
 import { plainClient, signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
@@ -115,6 +115,20 @@ describe('against a fake server', () => {
     expect(JSON.parse(await saveAndGetBody())).toMatchObject({ current_location_id: null });
   });
 
+  test('with no warehouse the form says to create one first, and its button opens Locations', async () => {
+    api.routes['GET /locations'] = answer(200, []);
+    await openForm();
+    expect(screen.queryByRole('button', { name: 'Location' })).toBeNull();
+    expect(screen.getByText('No warehouses yet. Create one in Locations first.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Locations' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Locations'));
+
+    api.routes['GET /locations'] = answer(200, locations);
+    act(() => navigationRef.goBack());
+    expect(await screen.findByRole('button', { name: 'Location' })).toBeTruthy();
+    expect(screen.queryByText('No warehouses yet. Create one in Locations first.')).toBeNull();
+  });
+
   test('a name of spaces is refused and nothing is sent', async () => {
     await openForm();
     type('Name', '   ');
@@ -145,6 +159,25 @@ describe('against a fake server', () => {
     expect(api.sent('POST', '/assets')).toHaveLength(1);
     // The answer names no asset, so there is no label to offer.
     expect(screen.queryByRole('button', { name: 'Print label' })).toBeNull();
+  });
+
+  test('a save that ends while a card is open over the form closes the form, not the card', async () => {
+    const held = deferred();
+    api.routes['POST /assets'] = async (request, response) => {
+      await held.promise;
+      answer(201, { id: 1 })(request, response);
+    };
+    await openForm();
+    type('Name', 'Saw');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(api.sent('POST', '/assets')).toHaveLength(1));
+    act(() => deliverLink('https://zavel.app/a/over-the-form'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssetCard'));
+
+    held.resolve();
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((page) => page.name)).toEqual(['Root', 'AssetCard']),
+    );
   });
 
   test('a failed save says why and keeps the form as it was', async () => {

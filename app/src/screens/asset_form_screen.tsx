@@ -13,7 +13,7 @@ import { CenteredProgress } from '../ui/centered';
 import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { ProgressIndicator } from '../ui/progress_indicator';
-import { usePageResult } from '../ui/navigation';
+import { pushPage, usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
@@ -72,6 +72,7 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
   const price = typedPrice ?? (original?.price === undefined ? '' : String(original.price));
   const categoryId = chosenCategoryId !== undefined ? chosenCategoryId.id : original?.categoryId;
   const locations = choices?.locations ?? [];
+  const hasWarehouse = locations.some((location) => location.type === 'warehouse');
   // Until one is chosen, an asset is registered in the first warehouse.
   const locationId = chosenLocationId ?? locations.find((location) => location.type === 'warehouse')?.id;
 
@@ -118,6 +119,11 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
     } finally {
       if (mountedRef.current) setSaving(false);
     }
+  };
+
+  const openLocations = async () => {
+    await pushPage('Locations');
+    if (mountedRef.current) await reload();
   };
 
   let body;
@@ -171,13 +177,27 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
             ...choices.categories.map((category) => ({ label: category.name, value: category.id })),
           ]}
         />
-        {editing ? null : (
+        {editing || locations.length === 0 ? null : (
           <DropDown
             label={l.location}
             value={locationId}
             onChange={setLocationId}
             options={locations.map((location) => ({ label: location.name, value: location.id }))}
           />
+        )}
+        {editing || hasWarehouse ? null : (
+          // New assets go into a warehouse by default: without one the form says where to make it.
+          <View style={styles.noWarehouse}>
+            <Text variant="bodyMedium">{l.createWarehouseFirst}</Text>
+            <Button
+              mode="outlined"
+              icon="map-marker-plus"
+              style={styles.openLocations}
+              onPress={() => void openLocations()}
+            >
+              {l.locations}
+            </Button>
+          </View>
         )}
         <TextInput
           mode="outlined"
@@ -225,4 +245,6 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   retry: { marginTop: 16 },
   save: { marginTop: 8 },
+  noWarehouse: { gap: 8 },
+  openLocations: { alignSelf: 'flex-start' },
 });

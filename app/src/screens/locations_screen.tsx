@@ -7,6 +7,7 @@ import { Location } from '../models/location';
 import { useAuth } from '../state/auth_context';
 import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
+import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
@@ -22,6 +23,8 @@ export function LocationsScreen() {
   const auth = useAuth();
   const showMessage = useMessageBar();
   const mountedRef = useMounted();
+  // Completes the opener's wait when this page goes, so that the form can reload its choices.
+  usePageResult();
   const [name, setName] = useState('');
   const [type, setType] = useState<LocationType>('site');
   const [saving, setSaving] = useState(false);

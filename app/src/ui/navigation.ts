@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, StackActions, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 /** The pages of the app's one stack; `Root` is the session router. */
@@ -38,9 +43,13 @@ export function pushPage<N extends PageName>(
   });
 }
 
-/** A page's own side of `pushPage`: `close(result)` leaves the page with that result. */
+/**
+ * A page's own side of `pushPage`: `close(result)` takes this page away with that result, also
+ * when another page has been opened over it meanwhile (that one stays).
+ */
 export function usePageResult(): (result?: unknown) => void {
   const route = useRoute();
+  const navigation = useNavigation();
   const resultKey = (route.params as { resultKey?: string } | undefined)?.resultKey;
   const result = useRef<unknown>(undefined);
   useEffect(
@@ -51,8 +60,13 @@ export function usePageResult(): (result?: unknown) => void {
     },
     [resultKey],
   );
-  return useCallback((value?: unknown) => {
-    result.current = value;
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  }, []);
+  return useCallback(
+    (value?: unknown) => {
+      result.current = value;
+      const stack = navigation.getState();
+      if (stack === undefined || !stack.routes.some((page) => page.key === route.key)) return;
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
+    },
+    [navigation, route.key],
+  );
 }
