@@ -28,6 +28,13 @@ test.each([
   ['spaces only', '  \t ', undefined],
   ['a percent-escaped last segment is decoded', 'https://x.org/a/caf%C3%A9%20%2F1', 'café /1'],
   ['an escaped relative segment is decoded', 'shelf/%31%37', '17'],
+  // Dot segments would send another path than the asset's: no UUID.
+  ['a bare "."', '.', undefined],
+  ['a bare ".."', ' .. ', undefined],
+  ['a relative path ending in "."', 'a/.', undefined],
+  ['a relative path ending in ".."', 'a/..', undefined],
+  ['a link ending in an escaped ".."', 'https://x.org/a/%2E%2e', undefined],
+  ['three dots are a name', 'a/...', '...'],
   // Not URI references: returned as they stand.
   ['a space inside', 'https://x.org/a b', 'https://x.org/a b'],
   ['a bad escape', 'https://x.org/a/%zz', 'https://x.org/a/%zz'],

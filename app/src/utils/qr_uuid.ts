@@ -84,11 +84,16 @@ function parseUriReference(text: string): UriReference | undefined {
 
 /**
  * The asset UUID in a scanned, typed or linked text: the text itself when it is bare, else the last
- * non-empty path segment of the link, percent-decoded. Undefined when nothing is left. The result is
- * not checked to look like a UUID.
+ * non-empty path segment of the link, percent-decoded. Undefined when nothing is left, and for "."
+ * and "..", which a URL resolves as steps up the path instead of sending them. The result is not
+ * checked to look like a UUID.
  */
 export function extractAssetUuid(raw: string): string | undefined {
-  const s = raw.trim();
+  const found = lastSegment(raw.trim());
+  return found === '.' || found === '..' ? undefined : found;
+}
+
+function lastSegment(s: string): string | undefined {
   if (s === '') return undefined;
   const uri = parseUriReference(s);
   if (uri === undefined) return s;
