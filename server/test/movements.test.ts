@@ -74,6 +74,15 @@ describe('movement rules', () => {
       !olegsIncoming.body.some((m: { id: number }) => m.id === res.body.id),
       "not the taker's to decide",
     );
+    for (const [who, list] of [
+      [wanda, incoming],
+      [oleg, olegsIncoming],
+    ] as const) {
+      const count = await s.call('GET', '/movements/pending-count', { token: who.token });
+      assert.equal(count.status, 200);
+      assert.deepEqual(count.body, { count: list.body.length }, 'the count is the length of the list');
+    }
+    assert.equal((await s.call('GET', '/movements/pending-count')).status, 401);
 
     assert.equal((await decide(oleg, res.body.id, 'confirm')).status, 403, 'the taker cannot confirm');
     const ok = await decide(wanda, res.body.id, 'confirm');

@@ -1,15 +1,18 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { lookupL } from '../l10n/app_localizations';
-import { navigationRef } from '../ui/navigation';
+import { navigationRef, pushPage } from '../ui/navigation';
 import { deferred, sendJson, type RecordedRequest, type TestServer } from '../test/http_server';
+import { changeAppState } from '../test/device';
 import { authFor, type SignedIn } from '../test/reference_session';
 import { renderApp } from '../test/render_app';
 import { answer, startFakeApi } from '../test/screen_test_kit';
 
 const en = lookupL({ languageCode: 'en' });
 const pendingPath = '/movements?mine=1&status=pending';
+const countPath = '/movements/pending-count';
+const minePath = '/assets?holder=me&limit=200';
 
 function pendingMovement(id: number) {
   return {
@@ -31,6 +34,7 @@ type Handler = (request: RecordedRequest, response: ServerResponse) => void | Pr
 
 /** Pending count and every other list answered as asked; sign-out and refresh always succeed. */
 let pendingAnswer: Handler;
+let pendingCount = 0;
 let server: TestServer;
 
 beforeAll(async () => {
@@ -42,6 +46,7 @@ beforeAll(async () => {
   });
   api.otherwise = (request, response) => {
     if (request.path === pendingPath) return pendingAnswer(request, response);
+    if (request.path === countPath) return sendJson(response, 200, { count: pendingCount });
     sendJson(response, 200, request.method === 'POST' ? {} : []);
   };
   server = api.server;
@@ -50,6 +55,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   pendingAnswer = (_request, response) => sendJson(response, 200, []);
+  pendingCount = 0;
 });
 
 function userOf(role: string) {
@@ -190,6 +196,49 @@ test('selecting the Incoming tab reloads it, also when it is already selected, a
     ).toEqual([]),
   );
   expect(pendingRequests()).toBe(before + 2);
+});
+
+test('selecting the Mine tab reloads its list', async () => {
+  await showHome();
+  const loads = () => server.requests.filter((r) => r.path === minePath).length;
+  const before = loads();
+  fireEvent.press(tab(en.tabMine));
+  await waitFor(() => expect(loads()).toBe(before + 1));
+});
+
+test('coming back to the foreground counts the pending handovers again, the count only', async () => {
+  await showHome();
+  const lists = pendingRequests();
+  pendingCount = 5;
+  act(() => changeAppState('background'));
+  expect(server.requests.filter((r) => r.path === countPath)).toHaveLength(0);
+  act(() => changeAppState('active'));
+  expect(await within(tab(en.tabIncoming)).findByText('5')).toBeTruthy();
+  expect(pendingRequests()).toBe(lists);
+});
+
+test('every minute while Home shows the badge is counted again; a page over Home stops the count', async () => {
+  // The minute is not waited for: the repeating timer Home sets is taken and run by hand.
+  const setTimer = jest.spyOn(global, 'setInterval');
+  const clearTimer = jest.spyOn(global, 'clearInterval');
+  try {
+    await showHome();
+    const call = setTimer.mock.calls.findIndex(([, ms]) => ms === 60_000);
+    expect(call).toBeGreaterThanOrEqual(0);
+    const [everyMinute] = setTimer.mock.calls[call];
+    pendingCount = 2;
+    act(() => everyMinute());
+    expect(await within(tab(en.tabIncoming)).findByText('2')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path === countPath)).toHaveLength(1);
+
+    act(() => {
+      void pushPage('AssetCard', { uuid: 'uuid-1' });
+    });
+    await waitFor(() => expect(clearTimer).toHaveBeenCalledWith(setTimer.mock.results[call].value));
+  } finally {
+    setTimer.mockRestore();
+    clearTimer.mockRestore();
+  }
 });
 
 test('selecting the Handovers tab reloads the list of all handovers', async () => {

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { AppState, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
+import { isJsonObject } from '../models/json_read';
 import { isManager as manages } from '../models/user';
 import { useAuthState } from '../state/auth_context';
 import { ActionHint, touchTarget } from '../ui/action_hint';
@@ -15,9 +17,10 @@ import { useMounted } from '../ui/use_mounted';
 import { describeError, roleLabel } from '../utils/labels';
 import { IncomingScreen, type IncomingScreenState } from './incoming_screen';
 import { MovementsScreen, type MovementsScreenState } from './movements_screen';
-import { MyScreen } from './my_screen';
+import { MyScreen, type MyScreenState } from './my_screen';
 import { ScanScreen } from './scan_screen';
 
+const mineTab = 1;
 const incomingTab = 2;
 const movementsTab = 3;
 
@@ -51,6 +54,9 @@ function destinations(l: L, pending: number): Destination[] {
   ];
 }
 
+/** How often the Incoming badge is counted again while Home is in view. */
+const badgeRefreshMs = 60_000;
+
 /** The signed-in user's main screen: the tab pages under one app bar and one bottom bar. */
 export function HomeScreen() {
   const l = useL();
@@ -65,6 +71,7 @@ export function HomeScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The set of pages is decided once, with the role at creation.
   const [hasMovementsPage] = useState(() => manages(auth.user));
+  const mineRef = useRef<MyScreenState>(null);
   const incomingRef = useRef<IncomingScreenState>(null);
   const movementsRef = useRef<MovementsScreenState>(null);
 
@@ -93,6 +100,32 @@ export function HomeScreen() {
     // The session object and the mountedRef ref never change, so this runs once, after the first frame.
   }, [auth, mountedRef]);
 
+  // The badge is a hint: a failed count keeps the number it had, without a message.
+  const countPending = useCallback(() => {
+    auth.api.get('/movements/pending-count').then(
+      (data) => {
+        if (isJsonObject(data) && typeof data.count === 'number' && mountedRef.current)
+          setPending(data.count);
+      },
+      () => undefined,
+    );
+  }, [auth, mountedRef]);
+
+  // Handovers to decide arrive from other people: counted again while Home is in view and whenever
+  // the app comes back to the foreground.
+  const inView = useIsFocused();
+  useEffect(() => {
+    if (!inView) return;
+    const timer = setInterval(countPending, badgeRefreshMs);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') countPending();
+    });
+    return () => {
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [inView, countPending]);
+
   const open = async (page: Exclude<PageName, 'Root' | 'AssetCard' | 'AssetEdit'>) => {
     setMenuOpen(false);
     const result = await pushPage(page);
@@ -101,6 +134,7 @@ export function HomeScreen() {
 
   const select = (i: number) => {
     setIndex(i);
+    if (i === mineTab) void mineRef.current?.reload();
     if (i === incomingTab) void incomingRef.current?.reload();
     if (i === movementsTab) void movementsRef.current?.reload();
   };
@@ -116,7 +150,7 @@ export function HomeScreen() {
   const pages = useMemo(
     () => [
       <ScanScreen key="scan" />,
-      <MyScreen key="mine" />,
+      <MyScreen key="mine" ref={mineRef} />,
       <IncomingScreen key="incoming" ref={incomingRef} onPendingChanged={setPendingCount} />,
       ...(hasMovementsPage ? [<MovementsScreen key="movements" ref={movementsRef} />] : []),
     ],

@@ -123,7 +123,8 @@ describe('against a fake server', () => {
     expect(await screen.findByText('Tool 1')).toBeTruthy();
     const names = screen.getAllByText(/^Tool \d+$/).map((row) => row.props.children);
     expect(names).toEqual(Array.from({ length: count }, (_, i) => `Tool ${i + 1}`));
-    expect(api.sent('GET', mine)).toHaveLength(1);
+    // One load as Home opens, one as the tab is selected.
+    expect(api.sent('GET', mine)).toHaveLength(2);
   });
 
   test('closing a card reloads the list once', async () => {
@@ -131,10 +132,10 @@ describe('against a fake server', () => {
     await showHome(api.auth(), 'Mine');
     fireEvent.press(await screen.findByText('Tool 1'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssetCard'));
-    expect(api.sent('GET', mine)).toHaveLength(1);
+    const before = api.sent('GET', mine).length;
     api.routes[`GET ${mine}`] = answer(200, [asset(1), asset(4)]);
     await act(async () => navigationRef.goBack());
     expect(await screen.findByText('Tool 4')).toBeTruthy();
-    expect(api.sent('GET', mine)).toHaveLength(2);
+    expect(api.sent('GET', mine)).toHaveLength(before + 1);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -24,8 +24,15 @@ import { useMounted } from '../ui/use_mounted';
 import { assetStatusLabel } from '../utils/labels';
 import { readList } from './screen_parts';
 
-/** The Mine tab: the assets the signed-in user holds; a row opens the asset's card. */
-export function MyScreen() {
+export interface MyScreenState {
+  reload(): Promise<void>;
+}
+
+/**
+ * The Mine tab: the assets the signed-in user holds; a row opens the asset's card. Home reloads it
+ * through `ref` when the tab is selected: a tool taken elsewhere shows at once.
+ */
+export function MyScreen({ ref }: { ref?: Ref<MyScreenState> }) {
   const l = useL();
   const auth = useAuth();
   const mountedRef = useMounted();
@@ -37,6 +44,8 @@ export function MyScreen() {
     refreshing,
     refresh,
   } = useLoad(async () => readList(await auth.api.get('/assets?holder=me&limit=200'), Asset.fromJson));
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
 
   const openCard = useCallback(
     (uuid: string) => {

@@ -29,11 +29,18 @@ export const device = {
   /** Every camera view on screen hears what `showCode` shows it. */
   camera: new Channel<string>(),
   cameraPermission: 'granted' as 'granted' | 'denied',
+  /** Every AppState "change" listener hears what `changeAppState` tells it. */
+  appState: new Channel<string>(),
   /** Every document the app turned into a PDF, oldest first. */
   printed: [] as { html: string; width?: number; height?: number }[],
   /** Files handed to the share sheet, with their contents, in order. */
   shared: [] as { name: string; mimeType?: string; bytes?: Uint8Array }[],
 };
+
+/** The app goes to the background or comes back, as the operating system tells it. */
+export function changeAppState(state: 'active' | 'background'): void {
+  device.appState.emit(state);
+}
 
 /** Hands the running app an incoming link, as the operating system does. */
 export function deliverLink(url: string): void {
@@ -50,6 +57,7 @@ export function resetDevice(): void {
   device.initialLink = null;
   device.links.clear();
   device.camera.clear();
+  device.appState.clear();
   device.cameraPermission = 'granted';
   device.printed = [];
   device.shared = [];

@@ -28,6 +28,14 @@ if (typeof stubPerformance.markResourceTiming !== 'function') stubPerformance.ma
 // expo-localization, expo-linking, expo-camera and expo-print: driven by the controls in ./device. A mock factory
 // may not use the file's imports, hence the inline type imports and require calls below.
 /* eslint-disable @typescript-eslint/consistent-type-imports, @typescript-eslint/no-require-imports */
+// AppState: the preset's native emitter hands back no subscription; ./device drives "change".
+{
+  const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { device } = jest.requireActual<typeof import('./device')>('./device');
+  AppState.addEventListener = ((type: string, listener: (state: string) => void) => ({
+    remove: type === 'change' ? device.appState.add(listener) : () => undefined,
+  })) as unknown as typeof AppState.addEventListener;
+}
 jest.mock('expo-localization', () => {
   const { device } = jest.requireActual<typeof import('./device')>('./device');
   const toLocale = (tag: string) => {

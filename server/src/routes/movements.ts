@@ -183,6 +183,24 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       },
     );
 
+    // The Incoming badge asks often (every minute, and on every return to the app): the number only.
+    r.get(
+      '/movements/pending-count',
+      { schema: { response: { 200: Type.Object({ count: Type.Integer({ minimum: 0 }) }) } } },
+      async (req) => {
+        const row = await store.one(
+          store.qb
+            .selectFrom('movements')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('org_id', '=', req.caller.org_id)
+            .where('from_holder_id', '=', req.caller.id)
+            .where('confirm_status', '=', 'pending'),
+        );
+        // PostgreSQL counts in bigint, which its driver hands over as text.
+        return { count: Number(row.n) };
+      },
+    );
+
     r.get(
       '/movements',
       { schema: { querystring: listQuery, response: { 200: Type.Array(movementSchema) } } },
