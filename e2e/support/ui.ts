@@ -54,7 +54,7 @@ export async function choose(page: Page, label: string, option: string): Promise
 /** Opens an entry of the managers' menu on Home. */
 export async function openMenu(
   page: Page,
-  entry: 'Assets' | 'Add asset' | 'Employees' | 'Locations' | 'Labels',
+  entry: 'Assets' | 'Add asset' | 'Employees' | 'Locations' | 'Categories' | 'Labels',
 ): Promise<void> {
   await page.getByRole('button', { name: 'Show menu' }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();

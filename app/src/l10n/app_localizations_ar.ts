@@ -33,6 +33,9 @@ export class LAr extends L {
   get locations(): string {
     return 'المواقع';
   }
+  get categories(): string {
+    return 'الفئات';
+  }
   get employees(): string {
     return 'الموظفون';
   }
@@ -257,6 +260,21 @@ export class LAr extends L {
   }
   get createWarehouseFirst(): string {
     return 'لا توجد مستودعات بعد. أنشئ مستودعًا أولًا في «المواقع».';
+  }
+  get newCategory(): string {
+    return 'فئة جديدة…';
+  }
+  get addCategory(): string {
+    return 'إضافة فئة';
+  }
+  get noCategories(): string {
+    return 'لا توجد فئات بعد';
+  }
+  get trackingMode(): string {
+    return 'طريقة التتبّع';
+  }
+  get categorySaved(): string {
+    return 'تم حفظ الفئة';
   }
   get inviteEmployee(): string {
     return 'دعوة موظف';

@@ -33,6 +33,9 @@ export class LBe extends L {
   get locations(): string {
     return 'Лакацыі';
   }
+  get categories(): string {
+    return 'Катэгорыі';
+  }
   get employees(): string {
     return 'Супрацоўнікі';
   }
@@ -257,6 +260,21 @@ export class LBe extends L {
   }
   get createWarehouseFirst(): string {
     return 'Складоў пакуль няма. Спачатку стварыце склад у раздзеле «Лакацыі».';
+  }
+  get newCategory(): string {
+    return 'Новая катэгорыя…';
+  }
+  get addCategory(): string {
+    return 'Дадаць катэгорыю';
+  }
+  get noCategories(): string {
+    return 'Катэгорый пакуль няма';
+  }
+  get trackingMode(): string {
+    return 'Улік';
+  }
+  get categorySaved(): string {
+    return 'Катэгорыя захавана';
   }
   get inviteEmployee(): string {
     return 'Запрасіць супрацоўніка';

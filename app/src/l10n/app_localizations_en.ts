@@ -33,6 +33,9 @@ export class LEn extends L {
   get locations(): string {
     return 'Locations';
   }
+  get categories(): string {
+    return 'Categories';
+  }
   get employees(): string {
     return 'Employees';
   }
@@ -257,6 +260,21 @@ export class LEn extends L {
   }
   get createWarehouseFirst(): string {
     return 'No warehouses yet. Create one in Locations first.';
+  }
+  get newCategory(): string {
+    return 'New category…';
+  }
+  get addCategory(): string {
+    return 'Add a category';
+  }
+  get noCategories(): string {
+    return 'No categories yet';
+  }
+  get trackingMode(): string {
+    return 'Tracking';
+  }
+  get categorySaved(): string {
+    return 'Category saved';
   }
   get inviteEmployee(): string {
     return 'Invite an employee';

@@ -33,6 +33,9 @@ export class LFi extends L {
   get locations(): string {
     return 'Sijainnit';
   }
+  get categories(): string {
+    return 'Luokat';
+  }
   get employees(): string {
     return 'Työntekijät';
   }
@@ -257,6 +260,21 @@ export class LFi extends L {
   }
   get createWarehouseFirst(): string {
     return 'Varastoja ei vielä ole. Luo ensin varasto kohdassa Sijainnit.';
+  }
+  get newCategory(): string {
+    return 'Uusi luokka…';
+  }
+  get addCategory(): string {
+    return 'Lisää luokka';
+  }
+  get noCategories(): string {
+    return 'Ei vielä luokkia';
+  }
+  get trackingMode(): string {
+    return 'Seuranta';
+  }
+  get categorySaved(): string {
+    return 'Luokka tallennettu';
   }
   get inviteEmployee(): string {
     return 'Kutsu työntekijä';

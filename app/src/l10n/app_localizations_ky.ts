@@ -33,6 +33,9 @@ export class LKy extends L {
   get locations(): string {
     return 'Локациялар';
   }
+  get categories(): string {
+    return 'Категориялар';
+  }
   get employees(): string {
     return 'Кызматкерлер';
   }
@@ -257,6 +260,21 @@ export class LKy extends L {
   }
   get createWarehouseFirst(): string {
     return 'Азырынча кампа жок. Адегенде «Локациялар» бөлүмүндө кампа түзүңүз.';
+  }
+  get newCategory(): string {
+    return 'Жаңы категория…';
+  }
+  get addCategory(): string {
+    return 'Категория кошуу';
+  }
+  get noCategories(): string {
+    return 'Азырынча категориялар жок';
+  }
+  get trackingMode(): string {
+    return 'Эсеп түрү';
+  }
+  get categorySaved(): string {
+    return 'Категория сакталды';
   }
   get inviteEmployee(): string {
     return 'Кызматкерди чакыруу';

@@ -33,6 +33,9 @@ export class LRu extends L {
   get locations(): string {
     return 'Локации';
   }
+  get categories(): string {
+    return 'Категории';
+  }
   get employees(): string {
     return 'Сотрудники';
   }
@@ -257,6 +260,21 @@ export class LRu extends L {
   }
   get createWarehouseFirst(): string {
     return 'Складов пока нет. Сначала создайте склад в разделе «Локации».';
+  }
+  get newCategory(): string {
+    return 'Новая категория…';
+  }
+  get addCategory(): string {
+    return 'Добавить категорию';
+  }
+  get noCategories(): string {
+    return 'Категорий пока нет';
+  }
+  get trackingMode(): string {
+    return 'Учёт';
+  }
+  get categorySaved(): string {
+    return 'Категория сохранена';
   }
   get inviteEmployee(): string {
     return 'Пригласить сотрудника';

@@ -33,6 +33,9 @@ export class LTg extends L {
   get locations(): string {
     return 'Маконҳо';
   }
+  get categories(): string {
+    return 'Категорияҳо';
+  }
   get employees(): string {
     return 'Кормандон';
   }
@@ -257,6 +260,21 @@ export class LTg extends L {
   }
   get createWarehouseFirst(): string {
     return 'Ҳоло анбор нест. Аввал дар бахши «Маконҳо» анбор эҷод кунед.';
+  }
+  get newCategory(): string {
+    return 'Категорияи нав…';
+  }
+  get addCategory(): string {
+    return 'Илова кардани категория';
+  }
+  get noCategories(): string {
+    return 'Ҳоло ягон категория нест';
+  }
+  get trackingMode(): string {
+    return 'Намуди ҳисоб';
+  }
+  get categorySaved(): string {
+    return 'Категория захира шуд';
   }
   get inviteEmployee(): string {
     return 'Даъват кардани корманд';

@@ -33,6 +33,9 @@ export class LUz extends L {
   get locations(): string {
     return 'Joylashuvlar';
   }
+  get categories(): string {
+    return 'Turkumlar';
+  }
   get employees(): string {
     return 'Xodimlar';
   }
@@ -257,6 +260,21 @@ export class LUz extends L {
   }
   get createWarehouseFirst(): string {
     return 'Hozircha omborlar yoʻq. Avval «Joylashuvlar» boʻlimida ombor yarating.';
+  }
+  get newCategory(): string {
+    return 'Yangi turkum…';
+  }
+  get addCategory(): string {
+    return 'Turkum qoʻshish';
+  }
+  get noCategories(): string {
+    return 'Hozircha turkumlar yoʻq';
+  }
+  get trackingMode(): string {
+    return 'Hisob turi';
+  }
+  get categorySaved(): string {
+    return 'Turkum saqlandi';
   }
   get inviteEmployee(): string {
     return 'Xodimni taklif qilish';

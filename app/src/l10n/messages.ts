@@ -91,6 +91,7 @@ export abstract class L {
   abstract get tabIncoming(): string;
   abstract get transfers(): string;
   abstract get locations(): string;
+  abstract get categories(): string;
   abstract get employees(): string;
   abstract get addAsset(): string;
   abstract get logout(): string;
@@ -176,6 +177,11 @@ export abstract class L {
   abstract get typeSite(): string;
   abstract get locationSaved(): string;
   abstract get createWarehouseFirst(): string;
+  abstract get newCategory(): string;
+  abstract get addCategory(): string;
+  abstract get noCategories(): string;
+  abstract get trackingMode(): string;
+  abstract get categorySaved(): string;
   abstract get inviteEmployee(): string;
   abstract get noEmployees(): string;
   abstract get employeeName(): string;

@@ -14,6 +14,7 @@ import {
   AssetCardScreen,
   AssetFormScreen,
   AssetsScreen,
+  CategoriesScreen,
   EmployeesScreen,
   HomeScreen,
   LabelsScreen,
@@ -87,6 +88,7 @@ function PageStack({ onReady, onHomeShown, onCardWaiting }: Props) {
           {({ route }) => <AssetFormScreen uuid={route.params.uuid} />}
         </Stack.Screen>
         <Stack.Screen name="Assets" component={AssetsScreen} />
+        <Stack.Screen name="Categories" component={CategoriesScreen} />
         <Stack.Screen name="Employees" component={EmployeesScreen} />
         <Stack.Screen name="Locations" component={LocationsScreen} />
         <Stack.Screen name="Labels" component={LabelsScreen} />

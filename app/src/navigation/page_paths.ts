@@ -8,6 +8,7 @@ const pagePaths: Record<PageName, string> = {
   AssetCard: 'a/:uuid',
   AssetEdit: 'a/:uuid/edit',
   Assets: 'assets',
+  Categories: 'categories',
   AssetForm: 'assets/new',
   Employees: 'employees',
   Labels: 'labels',

@@ -1,5 +1,6 @@
 // Phones load the whole bundle at once; the web build splits the pages off (pages.web.tsx).
 export { AssetCardScreen } from '../screens/asset_card_screen';
+export { CategoriesScreen } from '../screens/categories_screen';
 export { AssetFormScreen } from '../screens/asset_form_screen';
 export { AssetsScreen } from '../screens/assets_screen';
 export { EmployeesScreen } from '../screens/employees_screen';

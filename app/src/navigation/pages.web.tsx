@@ -6,6 +6,7 @@ import { CenteredProgress } from '../ui/centered';
 // once a session shows Home, so that sign-in does not wait for pages it does not show.
 const loaders = {
   card: () => import('../screens/asset_card_screen').then((m) => m.AssetCardScreen),
+  categories: () => import('../screens/categories_screen').then((m) => m.CategoriesScreen),
   form: () => import('../screens/asset_form_screen').then((m) => m.AssetFormScreen),
   assets: () => import('../screens/assets_screen').then((m) => m.AssetsScreen),
   employees: () => import('../screens/employees_screen').then((m) => m.EmployeesScreen),
@@ -27,6 +28,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 
 export const AssetCardScreen = lazyPage(loaders.card);
 export const AssetFormScreen = lazyPage(loaders.form);
+export const CategoriesScreen = lazyPage(loaders.categories);
 export const AssetsScreen = lazyPage(loaders.assets);
 export const EmployeesScreen = lazyPage(loaders.employees);
 export const HomeScreen = lazyPage(loaders.home);

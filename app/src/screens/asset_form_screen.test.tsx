@@ -129,6 +129,34 @@ describe('against a fake server', () => {
     expect(screen.queryByText('No warehouses yet. Create one in Locations first.')).toBeNull();
   });
 
+  test('"New category…" opens Categories; the category added there is chosen back in the form', async () => {
+    const listed = [...categories];
+    api.routes['GET /categories'] = (request, response) => answer(200, listed)(request, response);
+    api.routes['POST /categories'] = (request, response) => {
+      listed.push({ id: 9, ...JSON.parse(request.body) });
+      answer(201, listed[listed.length - 1])(request, response);
+    };
+    await openForm();
+    await choose('Category', 'New category…');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Categories'));
+    expect(await screen.findByText('Power tools')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Name *'), ' Ladders ');
+    await choose('Tracking', 'light tracking');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a category' }));
+    expect(await screen.findByText('Category saved')).toBeTruthy();
+    expect(api.sent('POST', '/categories').map((r) => JSON.parse(r.body))).toEqual([
+      { name: 'Ladders', tracking_mode: 'light' },
+    ]);
+    expect(await screen.findByText('Ladders')).toBeTruthy();
+
+    act(() => navigationRef.goBack());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Category' }).props.accessibilityValue.text).toBe('Ladders'),
+    );
+    type('Name', 'Step ladder');
+    expect(JSON.parse(await saveAndGetBody())).toMatchObject({ category_id: 9 });
+  });
+
   test('a name of spaces is refused and nothing is sent', async () => {
     await openForm();
     type('Name', '   ');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -21,6 +21,9 @@ import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/labels';
 import { readPrice } from '../utils/price';
 import { pathSegment, readList } from './screen_parts';
+
+/** The last entry of the category menu, which opens the Categories page. */
+const newCategoryChoice = Symbol('new category');
 
 interface Category {
   readonly id: string;
@@ -121,6 +124,26 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
     }
   };
 
+  // The categories there were before the Categories page opened: one added there is then chosen.
+  const categoriesBefore = useRef<ReadonlySet<string>>(undefined);
+  const openCategories = async () => {
+    categoriesBefore.current = new Set(choices?.categories.map((category) => category.id));
+    await pushPage('Categories');
+    if (mountedRef.current) await reload();
+  };
+  useEffect(() => {
+    const before = categoriesBefore.current;
+    if (before === undefined || choices === undefined) return;
+    categoriesBefore.current = undefined;
+    const added = choices.categories.filter((category) => !before.has(category.id));
+    // The menu is sorted by name: of several added, the newest has the highest id.
+    const newest = added.reduce<Category | undefined>(
+      (found, category) => (found === undefined || Number(category.id) > Number(found.id) ? category : found),
+      undefined,
+    );
+    if (newest !== undefined) setCategoryId({ id: newest.id });
+  }, [choices]);
+
   const openLocations = async () => {
     await pushPage('Locations');
     if (mountedRef.current) await reload();
@@ -168,13 +191,14 @@ export function AssetFormScreen({ uuid }: { uuid?: string }) {
           onSubmitEditing={() => void save()}
           autoCapitalize="none"
         />
-        <DropDown
+        <DropDown<string | undefined | typeof newCategoryChoice>
           label={l.category}
           value={categoryId}
-          onChange={(id) => setCategoryId({ id })}
+          onChange={(id) => (id === newCategoryChoice ? void openCategories() : setCategoryId({ id }))}
           options={[
             { label: l.notSelected, value: undefined },
             ...choices.categories.map((category) => ({ label: category.name, value: category.id })),
+            { label: l.newCategory, value: newCategoryChoice },
           ]}
         />
         {editing || locations.length === 0 ? null : (

@@ -117,6 +117,7 @@ test.each([
   ['Add asset', 'AssetForm'],
   ['Employees', 'Employees'],
   ['Locations', 'Locations'],
+  ['Categories', 'Categories'],
 ])('the menu item "%s" opens the %s page', async (item, page) => {
   await showHome('admin');
   fireEvent.press(screen.getByLabelText('Show menu'));

@@ -187,6 +187,7 @@ export function HomeScreen() {
             <Menu.Item title={l.addAsset} onPress={() => void open('AssetForm')} />
             <Menu.Item title={l.employees} onPress={() => void open('Employees')} />
             <Menu.Item title={l.locations} onPress={() => void open('Locations')} />
+            <Menu.Item title={l.categories} onPress={() => void open('Categories')} />
             <Menu.Item title={l.labelsTitle} onPress={() => void open('Labels')} />
           </Menu>
         ) : null}

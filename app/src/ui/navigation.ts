@@ -14,6 +14,7 @@ export type PageParams = {
   /** The Asset form filled in with the asset's texts, saving a correction. */
   AssetEdit: { uuid: string };
   Assets: undefined;
+  Categories: undefined;
   Employees: undefined;
   Labels: undefined;
   Locations: undefined;
