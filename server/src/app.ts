@@ -1,9 +1,10 @@
 import cors from '@fastify/cors';
 import { Type } from '@sinclair/typebox';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import type { Socket } from 'node:net';
 import { makeContext, type Caller } from './context.js';
 import type { Store } from './db/store.js';
-import { answerOf, ApiError } from './errors.js';
+import { answerOf, ApiError, clientErrorAnswer, unknownHost } from './errors.js';
 import { assetRoutes } from './routes/assets.js';
 import { authRoutes } from './routes/auth.js';
 import { movementRoutes } from './routes/movements.js';
@@ -31,16 +32,51 @@ function loggerOptions(level: string | undefined): FastifyServerOptions['logger'
   };
 }
 
+/** Node's refusals of what is not yet a request (timeouts, oversized headers, garbled lines). */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const { status, body } = clientErrorAnswer(error);
+    const text = JSON.stringify(body);
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildApp(
   store: Store,
   settings: Settings,
   telegramWebhook?: Webhook,
 ): Promise<FastifyInstance> {
+  const requestTimeout = settings.requestTimeoutS * 1000;
+  const keepAliveTimeout = settings.keepAliveTimeoutS * 1000;
   const app = Fastify({
     logger: loggerOptions(settings.logLevel),
     bodyLimit: BODY_LIMIT,
+    // X-Forwarded-For is believed for as many hops as there are proxies of our own in front.
+    trustProxy: (_address: string, hop: number) => hop < settings.trustedProxyHops,
+    requestTimeout,
+    keepAliveTimeout,
+    http: {
+      headersTimeout: settings.headersTimeoutS * 1000,
+      requestTimeout,
+      keepAliveTimeout,
+      // Node looks for late requests this often (30 s by default, longer than a short timeout).
+      connectionsCheckingInterval: 1000,
+    },
     ...validationOptions,
+    // Refusals before routing get the same answer as any other, and never repeat the request.
+    frameworkErrors: (error, _req, reply: FastifyReply) => {
+      const known = answerOf(error) ?? clientErrorAnswer(error);
+      return reply.status(known.status).header('x-content-type-options', 'nosniff').send(known.body);
+    },
+    clientErrorHandler: answerClientError,
   });
+  app.server.maxConnections = settings.maxConnections;
   const ctx = makeContext(store, settings);
 
   await app.register(cors, {
@@ -66,6 +102,15 @@ export async function buildApp(
   });
 
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Not found', code: 'not_found' }));
+
+  const hostNames = settings.hostNames;
+  app.addHook('onRequest', async (req, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+    if (hostNames !== undefined) {
+      const name = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
+      if (!hostNames.includes(name)) throw unknownHost();
+    }
+  });
 
   app.decorateRequest('caller', null as unknown as Caller);
   // A JSON null, or no body, reads as an empty object, as it always has.

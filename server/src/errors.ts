@@ -53,12 +53,24 @@ export const telegramNotLinked = (botUrl: string | undefined): ApiError =>
   );
 export const deliveryFailed = (): ApiError =>
   new ApiError(502, 'delivery_failed', 'The code could not be sent, try again');
+export const unknownHost = (): ApiError => new ApiError(421, 'unknown_host', 'Unknown host name');
 export const adminOnly = (): ApiError =>
   new ApiError(403, 'admin_only', 'Only an admin can manage administrators');
 
 export interface ErrorAnswer {
   status: number;
   body: Record<string, string | number>;
+}
+
+/** The answer to what Node refused before it became a request. */
+export function clientErrorAnswer(err: Error & { code?: string }): ErrorAnswer {
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return { status: 408, body: { error: 'The request took too long to arrive', code: 'request_timeout' } };
+  }
+  if (err.code === 'HPE_HEADER_OVERFLOW') {
+    return { status: 431, body: { error: 'The request headers are too large', code: 'headers_too_large' } };
+  }
+  return { status: 400, body: { error: 'The request could not be read', code: 'bad_request' } };
 }
 
 /** The answer to a failure that is not an `ApiError`: the framework's refusals and the store's named ones. */
@@ -78,6 +90,8 @@ export function answerOf(err: Error & { code?: unknown; statusCode?: number }): 
       };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return { status: 400, body: { error: 'The body is empty; send a JSON object', code: 'bad_request' } };
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 414, body: { error: 'The address is too long', code: 'uri_too_long' } };
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { status: 400, body: { error: 'The body is not valid JSON', code: 'bad_request' } };
     default:

@@ -40,6 +40,19 @@ export interface Settings {
   appOrigins: string[];
   accessTokenTtlS: number;
   refreshTokenTtlS: number;
+  /** A rotated refresh token presented again within this many seconds is a lost answer or another tab, not theft. */
+  refreshReuseLeewayS: number;
+  /** Names accepted in the Host header; undefined: any. On loopback they default to the loopback names (DNS rebinding). */
+  hostNames: string[] | undefined;
+  /** Proxies in front of the server whose X-Forwarded-For entries are believed; 0: the socket's address is the client. */
+  trustedProxyHops: number;
+  /** A request must arrive whole within this time, its headers within the shorter one. */
+  requestTimeoutS: number;
+  headersTimeoutS: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutS: number;
+  /** Connections open at once; more are refused, so slow clients cannot use up file descriptors. */
+  maxConnections: number;
   logLevel: string | undefined;
   now: () => Date;
   telegram: TelegramGateway | undefined;
@@ -73,6 +86,13 @@ export const defaultSettings: Settings = {
   appOrigins: [],
   accessTokenTtlS: 900,
   refreshTokenTtlS: 30 * 24 * 3600,
+  refreshReuseLeewayS: 30,
+  hostNames: undefined,
+  trustedProxyHops: 0,
+  requestTimeoutS: 30,
+  headersTimeoutS: 10,
+  keepAliveTimeoutS: 5,
+  maxConnections: 512,
   logLevel: undefined,
   now: () => new Date(),
   telegram: undefined,
@@ -86,6 +106,31 @@ function positiveInt(raw: string, name: string): number {
     throw new SettingsError(name, 'must be a positive whole number');
   }
   return value;
+}
+
+function wholeNumber(raw: string, name: string): number {
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(value))
+    throw new SettingsError(name, 'must be a whole number');
+  return value;
+}
+
+/** Host names as the Host header gives them (an IPv6 address in brackets), without a port. */
+function hostNames(raw: string, name: string): string[] {
+  const names = raw
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .filter((part) => part !== '');
+  for (const n of names) {
+    if (!/^([a-z0-9.-]+|\[[0-9a-f:.]+\])$/.test(n)) {
+      throw new SettingsError(name, `"${n}" is not a host name such as localhost or [::1]`);
+    }
+  }
+  return names;
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
 function port(raw: string): number {
@@ -184,6 +229,13 @@ const environment: { readonly [K in keyof Settings]?: Reader<K> } = {
   appOrigins: ['APP_ORIGIN', origins],
   accessTokenTtlS: ['ACCESS_TOKEN_TTL_S', positiveInt],
   refreshTokenTtlS: ['REFRESH_TOKEN_TTL_S', positiveInt],
+  refreshReuseLeewayS: ['REFRESH_REUSE_LEEWAY_S', wholeNumber],
+  hostNames: ['HOST_NAMES', hostNames],
+  trustedProxyHops: ['TRUSTED_PROXY_HOPS', wholeNumber],
+  requestTimeoutS: ['REQUEST_TIMEOUT_S', positiveInt],
+  headersTimeoutS: ['HEADERS_TIMEOUT_S', positiveInt],
+  keepAliveTimeoutS: ['KEEP_ALIVE_TIMEOUT_S', positiveInt],
+  maxConnections: ['MAX_CONNECTIONS', positiveInt],
   logLevel: [
     'LOG_LEVEL',
     (raw, name) => {
@@ -212,8 +264,21 @@ export function checkSettings(s: Settings, env: NodeJS.ProcessEnv = process.env)
     ['DATABASE_POOL_SIZE', s.databasePoolSize],
     ['ACCESS_TOKEN_TTL_S', s.accessTokenTtlS],
     ['REFRESH_TOKEN_TTL_S', s.refreshTokenTtlS],
+    ['REQUEST_TIMEOUT_S', s.requestTimeoutS],
+    ['HEADERS_TIMEOUT_S', s.headersTimeoutS],
+    ['KEEP_ALIVE_TIMEOUT_S', s.keepAliveTimeoutS],
+    ['MAX_CONNECTIONS', s.maxConnections],
   ] as const) {
     if (!Number.isSafeInteger(v) || v <= 0) throw new SettingsError(name, 'must be a positive whole number');
+  }
+  for (const [name, v] of [
+    ['REFRESH_REUSE_LEEWAY_S', s.refreshReuseLeewayS],
+    ['TRUSTED_PROXY_HOPS', s.trustedProxyHops],
+  ] as const) {
+    if (!Number.isSafeInteger(v) || v < 0) throw new SettingsError(name, 'must be a whole number');
+  }
+  if (s.headersTimeoutS > s.requestTimeoutS) {
+    throw new SettingsError('HEADERS_TIMEOUT_S', 'must not be longer than REQUEST_TIMEOUT_S');
   }
   oneOf<OtpDelivery>(['dev', 'telegram'])(s.otpDelivery, 'OTP_DELIVERY');
   if (s.otpDelivery === 'dev' && env.NODE_ENV === 'production') {
@@ -227,6 +292,9 @@ export function checkSettings(s: Settings, env: NodeJS.ProcessEnv = process.env)
   }
   if (s.telegramBotToken !== undefined && !/^\d+:[\w-]+$/.test(s.telegramBotToken)) {
     throw new SettingsError('TELEGRAM_BOT_TOKEN', 'is not a bot token such as 123456:ABC-DEF');
+  }
+  if (s.hostNames === undefined && isLoopback(s.host)) {
+    return { ...s, hostNames: ['127.0.0.1', 'localhost', '[::1]'] };
   }
   return s;
 }

@@ -16,6 +16,29 @@ describe('settings from the environment', () => {
     assert.deepEqual(s.appOrigins, []);
     assert.equal(s.telegramApiRoot, 'https://api.telegram.org');
     assert.equal(s.telegramWebhookUrl, undefined);
+    assert.equal(s.refreshReuseLeewayS, 30);
+    assert.equal(s.trustedProxyHops, 0);
+    assert.deepEqual([s.requestTimeoutS, s.headersTimeoutS, s.keepAliveTimeoutS], [30, 10, 5]);
+    assert.equal(s.maxConnections, 512);
+    assert.deepEqual(s.hostNames, ['127.0.0.1', 'localhost', '[::1]'], 'on loopback, its names');
+  });
+
+  test('HTTP limits and host names', () => {
+    const s = settingsFromEnv({
+      OTP_DELIVERY: 'dev',
+      HOST: '0.0.0.0',
+      HOST_NAMES: 'Zavel.example.org, [::1]',
+      TRUSTED_PROXY_HOPS: '1',
+      REQUEST_TIMEOUT_S: '20',
+      HEADERS_TIMEOUT_S: '20',
+      MAX_CONNECTIONS: '2000',
+      REFRESH_REUSE_LEEWAY_S: '0',
+    });
+    assert.deepEqual(s.hostNames, ['zavel.example.org', '[::1]']);
+    assert.deepEqual([s.trustedProxyHops, s.requestTimeoutS, s.headersTimeoutS], [1, 20, 20]);
+    assert.equal(s.maxConnections, 2000);
+    assert.equal(s.refreshReuseLeewayS, 0);
+    assert.equal(settingsFromEnv({ OTP_DELIVERY: 'dev', HOST: '0.0.0.0' }).hostNames, undefined, 'any name');
   });
 
   test('given values', () => {
@@ -83,6 +106,12 @@ describe('settings from the environment', () => {
     [{ ACCESS_TOKEN_TTL_S: '0' }, 'ACCESS_TOKEN_TTL_S'],
     [{ REFRESH_TOKEN_TTL_S: '1.5' }, 'REFRESH_TOKEN_TTL_S'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ OTP_DELIVERY: 'dev', REQUEST_TIMEOUT_S: '0' }, 'REQUEST_TIMEOUT_S'],
+    [{ OTP_DELIVERY: 'dev', REQUEST_TIMEOUT_S: '5', HEADERS_TIMEOUT_S: '10' }, 'HEADERS_TIMEOUT_S'],
+    [{ OTP_DELIVERY: 'dev', MAX_CONNECTIONS: 'many' }, 'MAX_CONNECTIONS'],
+    [{ OTP_DELIVERY: 'dev', TRUSTED_PROXY_HOPS: '-1' }, 'TRUSTED_PROXY_HOPS'],
+    [{ OTP_DELIVERY: 'dev', REFRESH_REUSE_LEEWAY_S: '2.5' }, 'REFRESH_REUSE_LEEWAY_S'],
+    [{ OTP_DELIVERY: 'dev', HOST_NAMES: 'evil.example/x' }, 'HOST_NAMES'],
   ];
   for (const [env, name] of invalid) {
     test(`refused: ${JSON.stringify(env)}`, () => {

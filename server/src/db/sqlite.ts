@@ -135,8 +135,20 @@ function required<R>(row: R | undefined): R {
   return row;
 }
 
+/**
+ * The data (phone numbers, token hashes) is for this user only: the file is made 0600 before SQLite
+ * opens it, and SQLite gives its -wal and -shm the file's mode. Files made earlier are narrowed too.
+ */
+function keepPrivate(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  }
+}
+
 export function openSqliteStore(file: string): SqliteStore {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') keepPrivate(file);
   const sqlite = new Database(file);
   try {
     sqlite.pragma('journal_mode = WAL');
