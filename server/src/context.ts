@@ -27,6 +27,8 @@ export function makeContext(store: Store, settings: Settings): Context {
       .selectFrom('access_tokens as t')
       .innerJoin('auth_sessions as s', 's.id', 't.session_id')
       .innerJoin('users as u', 'u.id', 's.user_id')
+      // A user whose organisation is gone has nothing left to sign in to.
+      .innerJoin('organizations as o', 'o.id', 'u.org_id')
       .select(['u.id', 'u.org_id', 'u.role', 'u.name', 'u.is_active', 't.expires_at_ms', 's.revoked_at_ms'])
       .where('t.token_hash', '=', p.hash),
   );
@@ -36,9 +38,10 @@ export function makeContext(store: Store, settings: Settings): Context {
     nowMs,
     nowIso: () => settings.now().toISOString(),
     async authenticate(req) {
+      // The scheme's name is case-insensitive (RFC 7235).
       const header = req.headers.authorization;
       const match =
-        typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim()) : null;
+        typeof header === 'string' ? /^Bearer +([A-Za-z0-9_-]{20,200})$/i.exec(header.trim()) : null;
       if (match === null) throw unauthorized('Sign in first');
       const row = await store.first(tokenQuery.with({ hash: tokenHash(match[1]) }));
       if (row === undefined || row.revoked_at_ms !== null || row.expires_at_ms <= nowMs()) {

@@ -11,6 +11,19 @@ async function verify(s: TestServer, phone: string, code: string) {
   return s.call('POST', '/auth/verify', { body: { phone, code } });
 }
 
+/** Behind the server's back, as an operator might, without its users and their tokens. */
+async function deleteOrganisation(s: TestServer, id: number): Promise<void> {
+  if (s.database.engine === 'sqlite') {
+    await s.sql('PRAGMA foreign_keys = OFF');
+    await s.sql('DELETE FROM organizations WHERE id = ?', id);
+    await s.sql('PRAGMA foreign_keys = ON');
+  } else {
+    await s.sql(
+      `DO $$ BEGIN SET LOCAL session_replication_role = replica; DELETE FROM organizations WHERE id = ${id}; END $$`,
+    );
+  }
+}
+
 const wrong = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('sign-in with one-time codes', () => {
@@ -179,17 +192,66 @@ describe('tokens', () => {
     assert.equal((await s.call('GET', '/locations', { token: next.body.token })).status, 200);
   });
 
-  test('a rotated refresh token used again ends the whole sign-in', async () => {
+  test('a rotated refresh token used again after the leeway ends the whole sign-in', async () => {
     const session = await signIn(s, phones.oleg);
     const second = await refresh(session.refresh);
     const third = await refresh(second.body.refresh_token);
     assert.equal(third.status, 200);
+    s.clock.advance(31);
     const reuse = await refresh(session.refresh);
     assert.equal(reuse.status, 401);
     assert.equal((await refresh(third.body.refresh_token)).status, 401, 'the newest token of the family');
     assert.equal((await s.call('GET', '/locations', { token: third.body.token })).status, 401);
     const other = await signIn(s, phones.oleg);
     assert.equal((await s.call('GET', '/locations', { token: other.token })).status, 200, 'a new sign-in');
+  });
+
+  test('a rotated refresh token used again within the leeway gets a pair of the same sign-in', async () => {
+    const session = await signIn(s, phones.foreman);
+    const first = await refresh(session.refresh);
+    s.clock.advance(29);
+    const again = await refresh(session.refresh);
+    assert.equal(again.status, 200, 'another tab, or an answer lost on the way');
+    assert.equal(again.body.user.id, session.user.id);
+    for (const pair of [first.body, again.body]) {
+      assert.equal((await s.call('GET', '/locations', { token: pair.token })).status, 200);
+      assert.equal((await refresh(pair.refresh_token)).status, 200, 'both holders go on refreshing');
+    }
+    s.clock.advance(2);
+    assert.equal((await refresh(session.refresh)).status, 401, 'the leeway counts from the first rotation');
+    assert.equal((await s.call('GET', '/locations', { token: first.body.token })).status, 401);
+  });
+
+  test('token answers are not cached; every answer is nosniff', async () => {
+    const session = await signIn(s, phones.wanda);
+    const next = await refresh(session.refresh);
+    assert.equal(next.headers.get('cache-control'), 'no-store');
+    const list = await s.call('GET', '/locations', { token: next.body.token });
+    assert.equal(list.headers.get('x-content-type-options'), 'nosniff');
+    const missing = await s.call('GET', '/nothing');
+    assert.equal(missing.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  for (const scheme of ['Bearer', 'bearer', 'BEARER', 'bEaReR']) {
+    test(`the Authorization scheme in any case: ${scheme}`, async () => {
+      const session = await signIn(s, phones.wanda);
+      const res = await s.call('GET', '/locations', {
+        headers: { authorization: `${scheme} ${session.token}` },
+      });
+      assert.equal(res.status, 200);
+    });
+  }
+
+  test('the tokens of an organisation that is gone are refused', async () => {
+    const session = await registerOrg(s, 'Gone Ltd', 'Gone Admin', '+70000009901');
+    await deleteOrganisation(s, session.user.org_id);
+    assert.equal((await s.call('GET', '/locations', { token: session.token })).status, 401);
+    assert.equal(
+      (await s.call('POST', '/locations', { token: session.token, body: { name: 'X', type: 'site' } }))
+        .status,
+      401,
+    );
+    assert.equal((await refresh(session.refresh)).status, 401);
   });
 
   test('logout revokes the sign-in', async () => {

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context.js';
 import type { Queries } from '../db/store.js';
 import type { PhoneLimitRow, UserRow } from '../db/tables.js';
@@ -301,6 +301,7 @@ async function refresh(ctx: Context, tx: Queries, presented: string): Promise<Re
       .selectFrom('refresh_tokens as r')
       .innerJoin('auth_sessions as s', 's.id', 'r.session_id')
       .innerJoin('users as u', 'u.id', 's.user_id')
+      .innerJoin('organizations as o', 'o.id', 'u.org_id')
       .select([
         'r.session_id',
         'r.expires_at_ms',
@@ -312,8 +313,9 @@ async function refresh(ctx: Context, tx: Queries, presented: string): Promise<Re
       .where('r.token_hash', '=', tokenHash(presented)),
   );
   if (row === undefined || row.revoked_at_ms !== null) return { ok: false, error: unauthorized() };
-  if (row.rotated_at_ms !== null) {
-    // A rotated token came back: one of its holders is not the user, so the whole sign-in ends.
+  // Just rotated: another tab of the same user, or an answer lost on the way, asks again; it gets a pair
+  // of the same sign-in. Later, one of its holders is not the user, so the whole sign-in ends.
+  if (row.rotated_at_ms !== null && now - row.rotated_at_ms > ctx.settings.refreshReuseLeewayS * 1000) {
     await revokeSession(ctx, tx, row.session_id);
     return { ok: false, error: unauthorized() };
   }
@@ -322,12 +324,14 @@ async function refresh(ctx: Context, tx: Queries, presented: string): Promise<Re
     await revokeSession(ctx, tx, row.session_id);
     return { ok: false, error: userInactive(401) };
   }
-  await tx.run(
-    tx.qb
-      .updateTable('refresh_tokens')
-      .set({ rotated_at_ms: now })
-      .where('token_hash', '=', tokenHash(presented)),
-  );
+  if (row.rotated_at_ms === null) {
+    await tx.run(
+      tx.qb
+        .updateTable('refresh_tokens')
+        .set({ rotated_at_ms: now })
+        .where('token_hash', '=', tokenHash(presented)),
+    );
+  }
   await tx.run(
     tx.qb
       .deleteFrom('access_tokens')
@@ -342,7 +346,13 @@ async function refresh(ctx: Context, tx: Queries, presented: string): Promise<Re
   return { ok: true, user, ...tokens };
 }
 
-function sessionAnswer(ctx: Context, out: { user: UserRow; token: string; refresh: string }) {
+/** Tokens must not stay in any cache on the way. */
+function sessionAnswer(
+  ctx: Context,
+  reply: FastifyReply,
+  out: { user: UserRow; token: string; refresh: string },
+) {
+  void reply.header('cache-control', 'no-store');
   return {
     token: out.token,
     refresh_token: out.refresh,
@@ -413,24 +423,24 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
           response: { 200: signedInAnswer },
         },
       },
-      async (req) => {
+      async (req, reply) => {
         const phone = normalizePhone(req.body.phone);
         const code = String(req.body.code).trim();
         const out = await ctx.store.write((tx) => verify(ctx, tx, phone, code));
         if (!out.ok) throw out.error;
-        return sessionAnswer(ctx, out);
+        return sessionAnswer(ctx, reply, out);
       },
     );
 
     r.post(
       '/auth/refresh',
       { schema: { body: withRefreshToken, response: { 200: signedInAnswer } } },
-      async (req) => {
+      async (req, reply) => {
         const presented = refreshTokenOf(req.body);
         if (presented === undefined) throw unauthorized();
         const out = await ctx.store.write((tx) => refresh(ctx, tx, presented));
         if (!out.ok) throw out.error;
-        return sessionAnswer(ctx, out);
+        return sessionAnswer(ctx, reply, out);
       },
     );
 
