@@ -11,12 +11,21 @@ declare module '@sinclair/typebox' {
   }
 }
 
+// Control characters (C0, DEL, C1) would be stored and shown as they came; a lone surrogate cannot be
+// stored as UTF-8 at all. Spaces and line breaks at the ends are trimmed away, as they always were;
+// a text of several lines keeps those inside.
+const textFormats = {
+  text: (v: string) => !/[\u0000-\u001f\u007f-\u009f]|\p{Cs}/u.test(v.trim()),
+  lines: (v: string) => !/[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]|\p{Cs}/u.test(v.trim()),
+};
+const FORMAT_TEXT = 'must not hold control characters or broken characters';
+
 /** Something besides spaces; the handler trims it (`trimmed`). */
-export const requiredText = (maxLength = 200) => Type.String({ pattern: '\\S', maxLength });
+export const requiredText = (maxLength = 200) => Type.String({ pattern: '\\S', maxLength, format: 'text' });
 
 /** Absent or null gives the route's fallback; the handler trims it. */
-export const optionalText = (maxLength = 200) =>
-  Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength }));
+export const optionalText = (maxLength = 200, format: keyof typeof textFormats = 'text') =>
+  Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, format }));
 
 /** Absent or null gives null. */
 export const optionalId = () =>
@@ -56,6 +65,7 @@ export const validationOptions: Pick<FastifyServerOptions, 'ajv' | 'schemaErrorF
       // A sign-in code may come as a text or a number.
       allowUnionTypes: true,
       keywords: ['errorText'],
+      formats: textFormats,
     },
   },
   schemaErrorFormatter: (errors, dataVar) => refusal(first(errors as Problem[]), dataVar),
@@ -108,6 +118,8 @@ function predicate(p: Problem, schema: Record<string, unknown>): string {
     case 'pattern':
     case 'minLength':
       return 'must not be empty';
+    case 'format':
+      return FORMAT_TEXT;
     case 'maxLength':
       return `is longer than ${String(schema.maxLength)} characters`;
     case 'minimum':

@@ -261,6 +261,49 @@ describe('bad input', () => {
     assert.notEqual(verified.body.user.org_id, 1);
   });
 
+  for (const [what, name] of [
+    ['only control characters', '\u0001\u0002\u001b'],
+    ['a control character inside', 'Shed\u0007 A'],
+    ['a line break inside', 'Shed\nA'],
+    ['a C1 control character', 'Shed\u0085A'],
+    ['DEL', 'Shed\u007f'],
+    ['a lone high surrogate', 'Shed \ud800'],
+    ['a lone low surrogate', '\udc00 Shed'],
+  ]) {
+    test(`a name with ${what} is refused`, async () => {
+      const before = await snapshot();
+      const res = await s.call('POST', '/locations', { token: admin.token, body: { name, type: 'site' } });
+      assert.equal(res.status, 400, res.text);
+      assertErrorBody(res);
+      assert.match(res.body.error, /^"name" must not hold control characters/);
+      assert.equal(await snapshot(), before);
+    });
+  }
+
+  test('names are trimmed of spaces and line breaks at the ends; emoji stay whole', async () => {
+    const res = await s.call('POST', '/locations', {
+      token: admin.token,
+      body: { name: ' \t Shed 🛠️\r\n', type: 'site' },
+    });
+    assert.equal(res.status, 201, res.text);
+    assert.equal(res.body.name, 'Shed 🛠️');
+  });
+
+  test('a note keeps its line breaks but not other control characters', async () => {
+    const refused = await s.call('POST', '/movements', {
+      token: admin.token,
+      body: { asset_uuid: uuid, note: 'line one\u0000' },
+    });
+    assert.equal(refused.status, 400, refused.text);
+    assert.match(refused.body.error, /^"note" must not hold control characters/);
+    const taken = await s.call('POST', '/movements', {
+      token: admin.token,
+      body: { asset_uuid: uuid, note: 'line one\r\nline two' },
+    });
+    assert.equal(taken.status, 201, taken.text);
+    assert.equal(taken.body.note, 'line one\r\nline two');
+  });
+
   test('random JSON bodies never cause a server error', async () => {
     const targets = [
       '/auth/request',

@@ -17,7 +17,7 @@ const newMovement = Type.Object({
   asset_uuid: Type.String({ pattern: '\\S', maxLength: 100, errorText: 'must be a text' }),
   /** A warehouse to return the asset to; without one the caller takes it. */
   to_location_id: optionalId(),
-  note: optionalText(1000),
+  note: optionalText(1000, 'lines'),
 });
 
 const listQuery = Type.Object({
