@@ -46,6 +46,11 @@ export interface Settings {
   hostNames: string[] | undefined;
   /** Proxies in front of the server whose X-Forwarded-For entries are believed; 0: the socket's address is the client. */
   trustedProxyHops: number;
+  /** Code requests (sign-in and registration) and verifies one client address may make in ten minutes. */
+  codeRequestsPerAddress: number;
+  verifiesPerAddress: number;
+  /** Verifies of all clients together in a minute: a ceiling on guessing from many addresses. */
+  verifiesPerMinute: number;
   /** A request must arrive whole within this time, its headers within the shorter one. */
   requestTimeoutS: number;
   headersTimeoutS: number;
@@ -89,6 +94,10 @@ export const defaultSettings: Settings = {
   refreshReuseLeewayS: 30,
   hostNames: undefined,
   trustedProxyHops: 0,
+  // An office behind one address signs its people in on the same morning.
+  codeRequestsPerAddress: 60,
+  verifiesPerAddress: 120,
+  verifiesPerMinute: 1000,
   requestTimeoutS: 30,
   headersTimeoutS: 10,
   keepAliveTimeoutS: 5,
@@ -232,6 +241,9 @@ const environment: { readonly [K in keyof Settings]?: Reader<K> } = {
   refreshReuseLeewayS: ['REFRESH_REUSE_LEEWAY_S', wholeNumber],
   hostNames: ['HOST_NAMES', hostNames],
   trustedProxyHops: ['TRUSTED_PROXY_HOPS', wholeNumber],
+  codeRequestsPerAddress: ['CODE_REQUESTS_PER_ADDRESS', positiveInt],
+  verifiesPerAddress: ['VERIFIES_PER_ADDRESS', positiveInt],
+  verifiesPerMinute: ['VERIFIES_PER_MINUTE', positiveInt],
   requestTimeoutS: ['REQUEST_TIMEOUT_S', positiveInt],
   headersTimeoutS: ['HEADERS_TIMEOUT_S', positiveInt],
   keepAliveTimeoutS: ['KEEP_ALIVE_TIMEOUT_S', positiveInt],
@@ -268,6 +280,9 @@ export function checkSettings(s: Settings, env: NodeJS.ProcessEnv = process.env)
     ['HEADERS_TIMEOUT_S', s.headersTimeoutS],
     ['KEEP_ALIVE_TIMEOUT_S', s.keepAliveTimeoutS],
     ['MAX_CONNECTIONS', s.maxConnections],
+    ['CODE_REQUESTS_PER_ADDRESS', s.codeRequestsPerAddress],
+    ['VERIFIES_PER_ADDRESS', s.verifiesPerAddress],
+    ['VERIFIES_PER_MINUTE', s.verifiesPerMinute],
   ] as const) {
     if (!Number.isSafeInteger(v) || v <= 0) throw new SettingsError(name, 'must be a positive whole number');
   }

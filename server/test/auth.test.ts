@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { MAX_REQUESTS_PER_DAY } from '../src/routes/auth.js';
+import { MAX_REQUESTS_PER_DAY, MAX_REQUESTS_PER_NUMBER_PER_DAY } from '../src/routes/auth.js';
 import { phones, registerOrg, signIn, startTestServer, type TestServer } from './helpers.js';
 
 async function requestCode(s: TestServer, phone: string) {
@@ -127,8 +127,8 @@ describe('wrong codes and rate limits', () => {
     s.clock.advance(61);
     const second = await requestCode(s, phone);
     assert.equal(second.status, 200);
-    // The dead code's try above was the sixth failure; four more reach ten.
-    for (let i = 0; i < 4; i++)
+    // The dead code's try above did not count: it had nothing left to guess. Five more reach ten.
+    for (let i = 0; i < 5; i++)
       assert.equal((await verify(s, phone, wrong(second.body.dev_code))).body.code, 'invalid_code');
 
     const blocked = await verify(s, phone, second.body.dev_code);
@@ -169,6 +169,109 @@ describe('wrong codes and rate limits', () => {
     assert.ok(capped.body.retry_after > 3600);
     s.clock.advance(capped.body.retry_after);
     assert.equal((await requestCode(s, phone)).status, 200);
+  });
+});
+
+describe('limits per client address', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({
+      seed: true,
+      trustedProxyHops: 1,
+      codeRequestsPerAddress: 40,
+      verifiesPerAddress: 5,
+      verifiesPerMinute: 12,
+    });
+  });
+  after(() => s.close());
+
+  /** Behind the one trusted proxy, the client is the address it appends. */
+  const from = (address: string) => ({ headers: { 'x-forwarded-for': `203.0.113.50, ${address}` } });
+  const requestFrom = (address: string, phone: string) =>
+    s.call('POST', '/auth/request', { body: { phone }, ...from(address) });
+  const verifyFrom = (address: string, phone: string, code: string) =>
+    s.call('POST', '/auth/verify', { body: { phone, code }, ...from(address) });
+
+  test('verifies while a number has no live code do not count against it', async () => {
+    for (let i = 0; i < 2; i++) {
+      for (let j = 0; j < 5; j++) {
+        assert.equal((await verifyFrom(`198.51.100.${i}`, phones.oleg, '000000')).body.code, 'invalid_code');
+      }
+    }
+    const code = (await requestFrom('192.0.2.1', phones.oleg)).body.dev_code;
+    assert.equal((await verifyFrom('192.0.2.1', phones.oleg, code)).status, 200);
+    s.clock.advance(120);
+  });
+
+  test('one address runs out of verifies, another does not; all of them together meet the ceiling', async () => {
+    for (let i = 0; i < 5; i++) await verifyFrom('198.51.100.20', '+79990000001', '000000');
+    const spent = await verifyFrom('198.51.100.20', '+79990000001', '000000');
+    assert.equal(spent.status, 429);
+    assert.ok(spent.body.retry_after > 0 && spent.body.retry_after <= 600);
+    for (let i = 0; i < 7; i++) {
+      assert.equal((await verifyFrom(`198.51.100.${30 + i}`, '+79990000001', '000000')).status, 400);
+    }
+    const ceiling = await verifyFrom('198.51.100.40', '+79990000001', '000000');
+    assert.equal(ceiling.status, 429, 'past twelve verifies in the minute from anywhere');
+    s.clock.advance(61);
+    assert.equal((await verifyFrom('198.51.100.40', '+79990000001', '000000')).status, 400);
+    s.clock.advance(600);
+  });
+
+  test('membership checks from one address are counted, whatever the answer', async () => {
+    for (let i = 0; i < 40; i++) {
+      assert.equal((await requestFrom('198.51.100.60', `+7999100${String(i).padStart(4, '0')}`)).status, 403);
+    }
+    const spent = await requestFrom('198.51.100.60', '+79992000000');
+    assert.equal(spent.status, 429);
+    assert.equal((await requestFrom('198.51.100.61', '+79992000000')).status, 403, 'another address');
+    s.clock.advance(600);
+  });
+
+  test("a stranger's requests do not use up the daily codes of a person; the number has a higher ceiling", async () => {
+    const phone = phones.foreman;
+    for (let i = 0; i < MAX_REQUESTS_PER_DAY; i++) {
+      assert.equal((await requestFrom('198.51.100.80', phone)).status, 200);
+      s.clock.advance(61);
+    }
+    assert.equal((await requestFrom('198.51.100.80', phone)).status, 429, 'the stranger');
+    assert.equal((await requestFrom('192.0.2.7', phone)).status, 200, 'the person');
+    s.clock.advance(61);
+    for (let i = 1; i < MAX_REQUESTS_PER_NUMBER_PER_DAY - MAX_REQUESTS_PER_DAY; i++) {
+      assert.equal((await requestFrom(`198.51.100.${90 + Math.floor(i / 10)}`, phone)).status, 200, `${i}`);
+      s.clock.advance(61);
+    }
+    const ceiling = await requestFrom('192.0.2.7', phone);
+    assert.equal(ceiling.status, 429, 'the ceiling of the number');
+  });
+
+  test('ended counters are deleted', async () => {
+    assert.ok((await s.sql('SELECT * FROM phone_limits')).length > 0);
+    s.clock.advance(2 * 86_400);
+    await requestFrom('192.0.2.9', '+79993000000');
+    assert.deepEqual(await s.sql('SELECT phone FROM phone_limits'), []);
+    const counts = await s.sql<{ key: string }>('SELECT key FROM request_counts');
+    assert.deepEqual(
+      counts.map((c) => c.key),
+      ['codes:192.0.2.9'],
+    );
+  });
+});
+
+describe('X-Forwarded-For without a trusted proxy', () => {
+  test("is not believed: the socket's address is the client", async () => {
+    const s = await startTestServer({ seed: true, codeRequestsPerAddress: 3 });
+    try {
+      for (let i = 0; i < 3; i++) {
+        const headers = { 'x-forwarded-for': `198.51.100.${i}` };
+        await s.call('POST', '/auth/request', { body: { phone: '+79994000000' }, headers });
+      }
+      const headers = { 'x-forwarded-for': '198.51.100.99' };
+      const res = await s.call('POST', '/auth/request', { body: { phone: '+79994000000' }, headers });
+      assert.equal(res.status, 429);
+    } finally {
+      await s.close();
+    }
   });
 });
 

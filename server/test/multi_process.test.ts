@@ -48,7 +48,14 @@ describe('several processes on one PostgreSQL database', { skip: skipWithoutPost
     const databaseUrl = await createTestDatabase();
     // All of them start at once and are told to seed: migrations and demo data must land once.
     const started = await Promise.allSettled(
-      Array.from({ length: PROCESSES }, () => startReferenceServer({ databaseUrl, seed: true })),
+      Array.from({ length: PROCESSES }, () =>
+        startReferenceServer({
+          databaseUrl,
+          seed: true,
+          // Without a leeway a reuse ends the sign-in at once, which shows it was seen as one.
+          env: { REFRESH_REUSE_LEEWAY_S: '0' },
+        }),
+      ),
     );
     servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
     const failed = started.find((s) => s.status === 'rejected');

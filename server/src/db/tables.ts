@@ -102,6 +102,12 @@ export interface PhoneLimitTable {
   fail_window_start_ms: number | null;
   fail_count: Generated<number>;
 }
+export interface RequestCountTable {
+  key: string;
+  window_start_ms: number;
+  count: number;
+  expires_at_ms: number;
+}
 
 export interface TelegramLinkTable {
   phone: string;
@@ -138,6 +144,7 @@ export interface DB {
   refresh_tokens: RefreshTokenTable;
   otp_codes: OtpCodeTable;
   phone_limits: PhoneLimitTable;
+  request_counts: RequestCountTable;
   telegram_links: TelegramLinkTable;
   telegram_outbox: TelegramOutboxTable;
   telegram_handover_messages: TelegramHandoverMessageTable;

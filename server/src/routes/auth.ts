@@ -17,6 +17,7 @@ import {
 } from '../errors.js';
 import { normalizePhone } from '../input.js';
 import { phone, requiredText } from '../schemas.js';
+import { checkLimits, countRequest, forgetEndedCounts, uncount, type Limit } from '../request_counts.js';
 import { newOtpCode, newSalt, newToken, otpHash, sameHash, tokenHash } from '../secrets.js';
 import { sessionUserJson, sessionUserSchema } from '../views.js';
 import { anyone } from './groups.js';
@@ -25,9 +26,21 @@ export const CODE_TTL_MS = 5 * 60_000;
 export const MAX_WRONG_PER_CODE = 5;
 export const MAX_WRONG_PER_HOUR = 10;
 export const REQUEST_INTERVAL_MS = 60_000;
+/** Codes a day for one number asked from one address; a stranger's requests do not spend the person's. */
 export const MAX_REQUESTS_PER_DAY = 10;
+/** Codes a day for one number from all addresses together. */
+export const MAX_REQUESTS_PER_NUMBER_PER_DAY = 30;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
+const ADDRESS_WINDOW_MS = 10 * 60_000;
+/** Ended limits are deleted at most this often by each process. */
+const SWEEP_INTERVAL_MS = 60_000;
+
+const dailyLimit = (phone: string, address: string): Limit => ({
+  key: `codes:${phone}:${address}`,
+  max: MAX_REQUESTS_PER_DAY,
+  windowMs: DAY_MS,
+});
 
 interface Registration {
   orgName: string;
@@ -72,7 +85,7 @@ function checkRequestRate(lim: PhoneLimitRow, now: number): void {
   if (
     lim.day_start_ms !== null &&
     now - lim.day_start_ms < DAY_MS &&
-    lim.day_requests >= MAX_REQUESTS_PER_DAY
+    lim.day_requests >= MAX_REQUESTS_PER_NUMBER_PER_DAY
   ) {
     throw tooManyRequests((lim.day_start_ms + DAY_MS - now) / 1000);
   }
@@ -87,9 +100,11 @@ async function checkCanIssue(
   ctx: Context,
   tx: Queries,
   phone: string,
+  address: string,
   registration: Registration | null,
 ): Promise<void> {
   checkRequestRate(await limitsOf(tx, phone), ctx.nowMs());
+  await checkLimits(tx, [dailyLimit(phone, address)], ctx.nowMs());
   const user = await userByPhone(tx, phone);
   if (registration !== null) {
     if (user !== undefined) throw phoneTaken();
@@ -100,8 +115,15 @@ async function checkCanIssue(
 }
 
 /** A code that did not reach the person is taken back with the request it counted. */
-async function withdrawCode(ctx: Context, phone: string, codeHash: string, before: PhoneLimitRow) {
+async function withdrawCode(
+  ctx: Context,
+  phone: string,
+  address: string,
+  codeHash: string,
+  before: PhoneLimitRow,
+) {
   await ctx.store.write(async (tx) => {
+    await uncount(tx, dailyLimit(phone, address).key);
     await tx.run(tx.qb.deleteFrom('otp_codes').where('phone', '=', phone).where('code_hash', '=', codeHash));
     await tx.run(
       tx.qb
@@ -116,9 +138,9 @@ async function withdrawCode(ctx: Context, phone: string, codeHash: string, befor
   });
 }
 
-async function issueCode(ctx: Context, phone: string, registration: Registration | null) {
+async function issueCode(ctx: Context, phone: string, address: string, registration: Registration | null) {
   const { store, settings } = ctx;
-  await store.write((tx) => checkCanIssue(ctx, tx, phone, registration));
+  await store.write((tx) => checkCanIssue(ctx, tx, phone, address, registration));
   const telegram = settings.otpDelivery === 'telegram' ? settings.telegram : undefined;
   if (settings.otpDelivery === 'telegram' && !(telegram !== undefined && (await telegram.isLinked(phone)))) {
     throw telegramNotLinked(settings.loginBotUrl);
@@ -126,8 +148,9 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
   const code = newOtpCode();
   const claimed = await store.write(async (tx) => {
     // Another request may have passed the first check while the Telegram check was awaited.
-    await checkCanIssue(ctx, tx, phone, registration);
+    await checkCanIssue(ctx, tx, phone, address, registration);
     const now = ctx.nowMs();
+    await countRequest(tx, [dailyLimit(phone, address)], now);
     const salt = newSalt();
     const row = {
       phone,
@@ -163,7 +186,7 @@ async function issueCode(ctx: Context, phone: string, registration: Registration
       outcome = 'failed';
     }
     if (outcome !== 'sent') {
-      await withdrawCode(ctx, phone, claimed.codeHash, claimed.before);
+      await withdrawCode(ctx, phone, address, claimed.codeHash, claimed.before);
       if (outcome === 'not_linked') throw telegramNotLinked(settings.loginBotUrl);
       throw deliveryFailed();
     }
@@ -231,15 +254,16 @@ async function verify(ctx: Context, tx: Queries, phone: string, code: unknown): 
     /^\d{6}$/.test(code) &&
     sameHash(otpHash(phone, code, row.salt), row.code_hash);
   if (!matches) {
+    // With no live code there is nothing to guess: such a verify does not count against the number,
+    // so that nobody can block a person by verifying while that person has no code.
+    if (!live) return { ok: false, error: invalidCode() };
     // Failures are written, not rolled back, so they count even though the answer is an error.
-    if (live) {
-      await tx.run(
-        tx.qb
-          .updateTable('otp_codes')
-          .set({ wrong_attempts: row.wrong_attempts + 1 })
-          .where('phone', '=', phone),
-      );
-    }
+    await tx.run(
+      tx.qb
+        .updateTable('otp_codes')
+        .set({ wrong_attempts: row.wrong_attempts + 1 })
+        .where('phone', '=', phone),
+    );
     const newWindow = lim.fail_window_start_ms === null || now - lim.fail_window_start_ms >= HOUR_MS;
     await saveLimits(tx, {
       ...lim,
@@ -315,7 +339,7 @@ async function refresh(ctx: Context, tx: Queries, presented: string): Promise<Re
   if (row === undefined || row.revoked_at_ms !== null) return { ok: false, error: unauthorized() };
   // Just rotated: another tab of the same user, or an answer lost on the way, asks again; it gets a pair
   // of the same sign-in. Later, one of its holders is not the user, so the whole sign-in ends.
-  if (row.rotated_at_ms !== null && now - row.rotated_at_ms > ctx.settings.refreshReuseLeewayS * 1000) {
+  if (row.rotated_at_ms !== null && now - row.rotated_at_ms >= ctx.settings.refreshReuseLeewayS * 1000) {
     await revokeSession(ctx, tx, row.session_id);
     return { ok: false, error: unauthorized() };
   }
@@ -387,12 +411,57 @@ async function requirePrivacyAccepted(req: FastifyRequest): Promise<void> {
   }
 }
 
+/**
+ * Counts the request against its client address (and all verifies against the ceiling) in a write of
+ * its own, so that it counts whatever the answer; now and then the ended limits are deleted with it.
+ */
+function addressLimiter(ctx: Context) {
+  const { settings } = ctx;
+  let lastSweepMs = 0;
+  return (address: string, kind: 'codes' | 'verifies') =>
+    ctx.store.write(async (tx) => {
+      const now = ctx.nowMs();
+      if (now - lastSweepMs >= SWEEP_INTERVAL_MS) {
+        lastSweepMs = now;
+        await forgetEndedCounts(tx, now);
+        await forgetEndedPhoneLimits(tx, now);
+      }
+      const limits: Limit[] =
+        kind === 'codes'
+          ? [{ key: `codes:${address}`, max: settings.codeRequestsPerAddress, windowMs: ADDRESS_WINDOW_MS }]
+          : [
+              { key: `verifies:${address}`, max: settings.verifiesPerAddress, windowMs: ADDRESS_WINDOW_MS },
+              { key: 'verifies', max: settings.verifiesPerMinute, windowMs: 60_000 },
+            ];
+      await countRequest(tx, limits, now);
+    });
+}
+
+/** A number's counters once all their windows have ended: they would only hold what no rule reads. */
+async function forgetEndedPhoneLimits(tx: Queries, now: number): Promise<void> {
+  await tx.run(
+    tx.qb
+      .deleteFrom('phone_limits')
+      .where((eb) =>
+        eb.and([
+          eb.or([eb('day_start_ms', 'is', null), eb('day_start_ms', '<=', now - DAY_MS)]),
+          eb.or([eb('last_request_ms', 'is', null), eb('last_request_ms', '<=', now - REQUEST_INTERVAL_MS)]),
+          eb.or([eb('fail_window_start_ms', 'is', null), eb('fail_window_start_ms', '<=', now - HOUR_MS)]),
+        ]),
+      ),
+  );
+}
+
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  const limitAddress = addressLimiter(ctx);
   anyone(app, (r) => {
     r.post(
       '/auth/request',
       { schema: { body: Type.Object({ phone }), response: { 200: codeSent } } },
-      async (req) => issueCode(ctx, normalizePhone(req.body.phone), null),
+      async (req) => {
+        await limitAddress(req.ip, 'codes');
+        return issueCode(ctx, normalizePhone(req.body.phone), req.ip, null);
+      },
     );
 
     r.post(
@@ -407,7 +476,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       async (req) => {
         const { body } = req;
         const registration = { orgName: body.org_name.trim(), adminName: body.admin_name.trim() };
-        return issueCode(ctx, normalizePhone(body.phone), registration);
+        await limitAddress(req.ip, 'codes');
+        return issueCode(ctx, normalizePhone(body.phone), req.ip, registration);
       },
     );
 
@@ -424,6 +494,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         },
       },
       async (req, reply) => {
+        await limitAddress(req.ip, 'verifies');
         const phone = normalizePhone(req.body.phone);
         const code = String(req.body.code).trim();
         const out = await ctx.store.write((tx) => verify(ctx, tx, phone, code));

@@ -1,0 +1,13 @@
+-- Requests counted over a window under a key (a client address, a number and an address, or all
+-- verifies at once), so that the limits hold across server processes. A row past its window is
+-- deleted.
+CREATE TABLE request_counts (
+  key text PRIMARY KEY,
+  window_start_ms bigint NOT NULL,
+  count integer NOT NULL,
+  expires_at_ms bigint NOT NULL
+);
+CREATE INDEX request_counts_expiry ON request_counts (expires_at_ms);
+CREATE INDEX phone_limits_day ON phone_limits (day_start_ms);
+CREATE TRIGGER request_counts_changes AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON request_counts
+  FOR EACH STATEMENT EXECUTE FUNCTION zavel_notify_change();
