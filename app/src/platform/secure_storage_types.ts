@@ -15,6 +15,8 @@ export const storageKeys = {
   token: 'auth_token',
   refreshToken: 'auth_refresh_token',
   user: 'auth_user',
+  /** When the stored access token runs out (ms since 1970): another tab may take it while it lasts. */
+  tokenExpiresAt: 'auth_token_expires_at',
 } as const;
 
 export const allStorageKeys: readonly string[] = Object.values(storageKeys);

@@ -309,6 +309,70 @@ describe('refresh on 401', () => {
   });
 });
 
+describe('two tabs sharing one storage', () => {
+  /** What Web Locks give the tabs of one browser: one holder at a time, in the order asked. */
+  function sharedLock() {
+    let tail: Promise<unknown> = Promise.resolve();
+    return <T>(work: () => Promise<T>): Promise<T> => {
+      const run = tail.then(work);
+      tail = run.catch(() => undefined);
+      return run;
+    };
+  }
+
+  async function twoTabs() {
+    const storage = new MemorySecureStorage(stored);
+    const lock = sharedLock();
+    const api = { baseUrl: server.url, fetch: realFetch };
+    const tabs = [new Auth({ storage, lock, api }), new Auth({ storage, lock, api })];
+    await Promise.all(tabs.map((tab) => tab.whenReady()));
+    return { storage, tabs };
+  }
+
+  /** Like the server: each refresh token works once; the stored access token "a1" has run out. */
+  function rotatingServer(expiresIn: number) {
+    let generation = 1;
+    routes['/data'] = (request, response) =>
+      generation > 1 && request.headers.authorization === `Bearer a${generation}`
+        ? sendJson(response, 200, { n: generation })
+        : sendJson(response, 401, {});
+    routes['/auth/refresh'] = (request, response) => {
+      if (JSON.parse(request.body).refresh_token !== `r${generation}`) return sendJson(response, 401, {});
+      generation++;
+      sendJson(response, 200, {
+        ...freshAnswer,
+        token: `a${generation}`,
+        refresh_token: `r${generation}`,
+        expires_in: expiresIn,
+      });
+    };
+  }
+
+  test('the second tab to meet a 401 takes the session the first one stored, and sends no refresh', async () => {
+    rotatingServer(900);
+    const { storage, tabs } = await twoTabs();
+    const [a, b] = tabs;
+    await expect(Promise.all([a.api.get('/data'), b.api.get('/data')])).resolves.toEqual([
+      { n: 2 },
+      { n: 2 },
+    ]);
+    expect(sent('/auth/refresh')).toHaveLength(1);
+    expect(a.isAuthenticated && b.isAuthenticated).toBe(true);
+    expect(storage.snapshot()).toMatchObject({ auth_token: 'a2', auth_refresh_token: 'r2' });
+  });
+
+  test('a stored token about to run out is not taken: the stored refresh token is, once', async () => {
+    rotatingServer(1);
+    const { storage, tabs } = await twoTabs();
+    const [a, b] = tabs;
+    await expect(a.api.get('/data')).resolves.toEqual({ n: 2 });
+    await expect(b.api.get('/data')).resolves.toEqual({ n: 3 });
+    expect(sent('/auth/refresh').map((r) => JSON.parse(r.body).refresh_token)).toEqual(['r1', 'r2']);
+    expect(a.isAuthenticated && b.isAuthenticated).toBe(true);
+    expect(storage.snapshot()).toMatchObject({ auth_token: 'a3', auth_refresh_token: 'r3' });
+  });
+});
+
 describe('logout', () => {
   test('signs out before the server hears of it, then sends the old refresh token', async () => {
     const release = deferred();

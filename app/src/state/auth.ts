@@ -5,12 +5,16 @@ import { User } from '../models/user';
 import type { SecureStorage } from '../platform/secure_storage';
 import { platformSecureStorage } from '../platform/secure_storage';
 import { storageKeys } from '../platform/secure_storage_types';
+import type { SessionLock } from '../platform/session_lock';
+import { platformSessionLock } from '../platform/session_lock';
 
 export interface AuthOptions {
   /** Where the session is kept; the platform's secure store by default. */
   storage?: SecureStorage;
   /** Transport options for every client this session makes, the shared one and the short-lived ones. */
   api?: ApiTransportOptions;
+  /** Keeps other instances sharing the storage (browser tabs) from refreshing at the same time. */
+  lock?: SessionLock;
 }
 
 type Listener = () => void;
@@ -19,7 +23,12 @@ interface Session {
   readonly token: string;
   readonly refreshToken: string;
   readonly user: User;
+  /** When the access token runs out, if the answer said. */
+  readonly expiresAtMs?: number;
 }
+
+/** A token taken from another tab must last at least this long to be worth taking. */
+const adoptMarginMs = 2_000;
 
 /** The three values of a sign-in or refresh answer, all read before any is used. */
 function readSession(data: unknown): Session {
@@ -29,7 +38,10 @@ function readSession(data: unknown): Session {
   if (token === undefined) throw new TypeError('"token": missing');
   if (refreshToken === undefined) throw new TypeError('"refresh_token": missing');
   const user = User.fromJson(answer.user);
-  return { token, refreshToken, user };
+  const expiresIn = answer.expires_in;
+  const expiresAtMs =
+    typeof expiresIn === 'number' && Number.isFinite(expiresIn) ? Date.now() + expiresIn * 1000 : undefined;
+  return { token, refreshToken, user, expiresAtMs };
 }
 
 /**
@@ -38,9 +50,11 @@ function readSession(data: unknown): Session {
  */
 export class Auth {
   private readonly _storage: SecureStorage;
+  private readonly _lock: SessionLock;
   private _token?: string;
   private _refreshToken?: string;
   private _user?: User;
+  private _expiresAtMs?: number;
   private _ready = false;
   private _api?: ApiClient;
   private _refreshing?: Promise<boolean>;
@@ -55,6 +69,7 @@ export class Auth {
 
   constructor(options: AuthOptions = {}) {
     this._storage = options.storage ?? platformSecureStorage;
+    this._lock = options.lock ?? platformSessionLock;
     this._apiOptions = { ...options.api };
     this._loaded = this._load();
   }
@@ -132,20 +147,10 @@ export class Auth {
     const epoch = this._epoch;
     const session = await this._queued(async () => {
       try {
-        const [token, refreshToken, userText] = await Promise.all(
-          [storageKeys.token, storageKeys.refreshToken, storageKeys.user].map((key) =>
-            this._storage.read(key),
-          ),
-        );
-        if (token === undefined || refreshToken === undefined || userText === undefined) {
-          // Nothing stored, as on a first start, leaves nothing to delete.
-          if (token !== undefined || refreshToken !== undefined || userText !== undefined)
-            await this._deleteKeys();
-          return undefined;
-        }
-        const userJson: unknown = JSON.parse(userText);
-        if (!isJsonObject(userJson)) throw new TypeError('stored user: not a JSON object');
-        return { token, refreshToken, user: User.fromJson(userJson) };
+        const found = await this._readStored();
+        // Nothing stored, as on a first start, leaves nothing to delete.
+        if (found === 'partial') await this._deleteKeys();
+        return found === 'partial' ? undefined : found;
       } catch {
         try {
           await this._storage.deleteAll();
@@ -161,14 +166,33 @@ export class Auth {
     this._notify();
   }
 
+  /** The stored session; "partial" when only some of its keys are there. Throws when unreadable. */
+  private async _readStored(): Promise<Session | 'partial' | undefined> {
+    const [token, refreshToken, userText, expiresAt] = await Promise.all(
+      [storageKeys.token, storageKeys.refreshToken, storageKeys.user, storageKeys.tokenExpiresAt].map((key) =>
+        this._storage.read(key),
+      ),
+    );
+    if (token === undefined || refreshToken === undefined || userText === undefined) {
+      return token !== undefined || refreshToken !== undefined || userText !== undefined
+        ? 'partial'
+        : undefined;
+    }
+    const userJson: unknown = JSON.parse(userText);
+    if (!isJsonObject(userJson)) throw new TypeError('stored user: not a JSON object');
+    const expiresAtMs = expiresAt === undefined ? undefined : Number(expiresAt);
+    return { token, refreshToken, user: User.fromJson(userJson), expiresAtMs };
+  }
+
   private _setSession(session: Session): void {
     this._token = session.token;
     this._refreshToken = session.refreshToken;
     this._user = session.user;
+    this._expiresAtMs = session.expiresAtMs;
   }
 
   private _persistSession(): Promise<void> {
-    const { _token: token, _refreshToken: refreshToken, _user: user } = this;
+    const { _token: token, _refreshToken: refreshToken, _user: user, _expiresAtMs: expiresAtMs } = this;
     if (token === undefined || refreshToken === undefined || user === undefined) {
       return Promise.reject(new Error('no complete session to store'));
     }
@@ -176,6 +200,8 @@ export class Auth {
       await this._storage.write(storageKeys.token, token);
       await this._storage.write(storageKeys.refreshToken, refreshToken);
       await this._storage.write(storageKeys.user, JSON.stringify(user.toJson()));
+      if (expiresAtMs === undefined) await this._storage.delete(storageKeys.tokenExpiresAt);
+      else await this._storage.write(storageKeys.tokenExpiresAt, String(expiresAtMs));
     });
   }
 
@@ -185,6 +211,7 @@ export class Auth {
     this._token = undefined;
     this._refreshToken = undefined;
     this._user = undefined;
+    this._expiresAtMs = undefined;
     await this._queued(() => this._deleteKeys());
     if (notify) this._notify();
   }
@@ -193,6 +220,7 @@ export class Auth {
     await this._storage.delete(storageKeys.token);
     await this._storage.delete(storageKeys.refreshToken);
     await this._storage.delete(storageKeys.user);
+    await this._storage.delete(storageKeys.tokenExpiresAt);
   }
 
   /** Single flight: every 401 met while a refresh runs shares its outcome. */
@@ -205,7 +233,30 @@ export class Auth {
     return refreshing;
   }
 
-  private async _performRefresh(): Promise<boolean> {
+  /**
+   * One refresh at a time across the instances sharing the storage: one that finds the stored session
+   * already rotated by another (a second browser tab) takes that one instead of presenting its own,
+   * spent refresh token, which the server would take for a stolen copy.
+   */
+  private _performRefresh(): Promise<boolean> {
+    return this._lock(async () => {
+      if (this._refreshToken === undefined) return false;
+      const epoch = this._epoch;
+      const stored = await this._queued(() => this._readStored()).catch(() => undefined);
+      if (epoch !== this._epoch) return this.isAuthenticated;
+      if (typeof stored === 'object' && stored.refreshToken !== this._refreshToken) {
+        // Its refresh token is the newest of the sign-in; its access token is taken while it lasts.
+        this._setSession(stored);
+        if ((stored.expiresAtMs ?? 0) - Date.now() > adoptMarginMs) {
+          this._notify();
+          return true;
+        }
+      }
+      return this._refreshWithServer();
+    });
+  }
+
+  private async _refreshWithServer(): Promise<boolean> {
     const refreshToken = this._refreshToken;
     if (refreshToken === undefined) return false;
     const epoch = this._epoch;
