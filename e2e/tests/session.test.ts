@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { apiSignIn, demoPhones } from '../support/api.js';
 import { journey } from '../support/journey.js';
 import { signIn, tab } from '../support/ui.js';
@@ -61,6 +63,63 @@ journey(
     await page.getByRole('heading', { name: 'Mine' }).waitFor();
     await page.getByText('Measuring tape 10 m').waitFor();
     await page.getByText('Circular saw DeWalt').waitFor();
+  },
+);
+
+journey(
+  'two tabs of one browser stay signed in over several refreshes of a 5-second token',
+  // Without a reuse leeway, a tab presenting a refresh token the other one spent would end the sign-in.
+  { seed: true, apiEnv: { ACCESS_TOKEN_TTL_S: '5', REFRESH_REUSE_LEEWAY_S: '0' } },
+  async (stack) => {
+    const lastToken = new Map<Page, string>();
+    const refreshes: number[] = [];
+    const watch = (page: Page) => {
+      page.on('request', (request) => {
+        if (request.url().includes('/assets?holder=me')) {
+          lastToken.set(page, request.headers()['authorization'] ?? '');
+        }
+      });
+      page.on('response', (response) => {
+        if (response.url().endsWith('/auth/refresh')) refreshes.push(response.status());
+      });
+    };
+    const first = await stack.open('/');
+    watch(first);
+    await signIn(first, demoPhones.oleg);
+    const second = await first.context().newPage();
+    watch(second);
+    await second.goto(stack.web.url + '/');
+    const tabs = [first, second];
+    for (const page of tabs) {
+      await tab(page, 'Mine').click();
+      await page.getByText('Measuring tape 10 m').waitFor();
+    }
+    const reload = async (page: Page) => {
+      const loaded = page.waitForResponse(
+        (response) => response.url().includes('/assets?holder=me') && response.status() === 200,
+      );
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await loaded;
+    };
+
+    // One after the other, the other way round, then both at once.
+    const rounds = [[[first], [second]], [[second], [first]], [[first, second]]];
+    for (const round of rounds) {
+      for (const page of tabs) await untilRejected(stack.api.url, lastToken.get(page) ?? '');
+      for (const together of round) await Promise.all(together.map(reload));
+    }
+
+    assert.ok(refreshes.length >= rounds.length, `refreshed ${refreshes.length} times`);
+    assert.deepEqual(
+      refreshes.filter((status) => status !== 200),
+      [],
+      'no refresh refused',
+    );
+    for (const page of tabs) {
+      await page.getByRole('heading', { name: 'Mine' }).waitFor();
+      await page.getByText('Measuring tape 10 m').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Get code', exact: true }).count(), 0);
+    }
   },
 );
 
