@@ -9,5 +9,3 @@ CREATE TABLE request_counts (
 );
 CREATE INDEX request_counts_expiry ON request_counts (expires_at_ms);
 CREATE INDEX phone_limits_day ON phone_limits (day_start_ms);
-CREATE TRIGGER request_counts_changes AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON request_counts
-  FOR EACH STATEMENT EXECUTE FUNCTION zavel_notify_change();
