@@ -101,7 +101,8 @@ export const defaultSettings: Settings = {
   requestTimeoutS: 30,
   headersTimeoutS: 10,
   keepAliveTimeoutS: 5,
-  maxConnections: 512,
+  // Below the usual limit of 1024 open files, with room for the database and the logs.
+  maxConnections: 800,
   logLevel: undefined,
   now: () => new Date(),
   telegram: undefined,

@@ -19,7 +19,7 @@ describe('settings from the environment', () => {
     assert.equal(s.refreshReuseLeewayS, 30);
     assert.equal(s.trustedProxyHops, 0);
     assert.deepEqual([s.requestTimeoutS, s.headersTimeoutS, s.keepAliveTimeoutS], [30, 10, 5]);
-    assert.equal(s.maxConnections, 512);
+    assert.equal(s.maxConnections, 800);
     assert.deepEqual(s.hostNames, ['127.0.0.1', 'localhost', '[::1]'], 'on loopback, its names');
   });
 
