@@ -47,10 +47,21 @@ async function withLease<T>(storage: Storage, work: () => Promise<T>): Promise<T
   }
 }
 
+export interface WebSessionLockDependencies {
+  locks?: LockManager;
+  storage?: Storage;
+}
+
 /** One refresh at a time across the tabs of this origin: Web Locks where there are, a lease where not. */
-export const platformSessionLock: SessionLock = (work) => {
-  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-  if (locks !== undefined) return locks.request(lockName, work) as Promise<Awaited<ReturnType<typeof work>>>;
-  const storage = globalThis.localStorage as Storage | undefined;
-  return storage === undefined ? work() : withLease(storage, work);
-};
+export function createWebSessionLock(dependencies: WebSessionLockDependencies = {}): SessionLock {
+  return (work) => {
+    // Looked up at each use, not at import, so that importing this module needs no browser.
+    const locks = dependencies.locks ?? (globalThis.navigator as Navigator | undefined)?.locks;
+    if (locks !== undefined)
+      return locks.request(lockName, work) as Promise<Awaited<ReturnType<typeof work>>>;
+    const storage = dependencies.storage ?? (globalThis.localStorage as Storage | undefined);
+    return storage === undefined ? work() : withLease(storage, work);
+  };
+}
+
+export const platformSessionLock: SessionLock = createWebSessionLock();
