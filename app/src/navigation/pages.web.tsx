@@ -15,8 +15,20 @@ const loaders = {
   locations: () => import('../screens/locations_screen').then((m) => m.LocationsScreen),
 };
 
+const loaded = new Map<() => Promise<unknown>, ComponentType<never>>();
+
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(() => load().then((component) => ({ default: component })));
+  // A page whose code is already here is handed over at once, not a promise later: React then draws
+  // it in the same render, without a frame of the fallback first (the first card after a scan).
+  const Page = lazy(() => {
+    const ready = loaded.get(load) as ComponentType<P> | undefined;
+    if (ready !== undefined) {
+      // React takes any thenable; its types ask for a Promise, which would settle only later.
+      const now = { then: (take: (page: { default: ComponentType<P> }) => void) => take({ default: ready }) };
+      return now as unknown as Promise<{ default: ComponentType<P> }>;
+    }
+    return fetchPage(load).then((component) => ({ default: component }));
+  });
   return function LoadedPage(props: P) {
     return (
       <Suspense fallback={<CenteredProgress />}>
@@ -35,7 +47,14 @@ export const HomeScreen = lazyPage(loaders.home);
 export const LabelsScreen = lazyPage(loaders.labels);
 export const LocationsScreen = lazyPage(loaders.locations);
 
+function fetchPage<P>(load: () => Promise<ComponentType<P>>): Promise<ComponentType<P>> {
+  return load().then((component) => {
+    loaded.set(load, component as ComponentType<never>);
+    return component;
+  });
+}
+
 /** Fetches the pages' code ahead of their first use. */
 export function preloadPages(): void {
-  for (const load of Object.values(loaders)) void load();
+  for (const load of Object.values(loaders)) void fetchPage(load);
 }
