@@ -11,22 +11,24 @@ import { launchChromium } from '../e2e/support/browser.js';
 import { startReferenceServer, type ReferenceServer } from '../scripts/reference_server.js';
 import type { WebServer } from '../scripts/web_server.js';
 import { listFigures } from './figures/lists.js';
-import { scanFigure, writeScanVideo } from './figures/scan.js';
 import { registerFigures } from './figures/register.js';
+import { scanFigures, writeScanVideo } from './figures/scan.js';
 import { serverFigures } from './figures/server.js';
-import { startFigures } from './figures/web_start.js';
+import { homeFigures } from './figures/home_time.js';
+import { baselineUsable, startFigures, type UsableControl } from './figures/web_start.js';
 import { serveApp, serveBaselineApp, serveYardsticks } from './lib/builds.js';
 import { benchPhones, prepareDatabase } from './lib/fixtures.js';
 import { defaultAlternation, figureLine, meets, type Figure } from './lib/stats.js';
 
 const began = Date.now();
+const appLoginUsable: UsableControl = { role: 'button', name: 'Get code' };
 const progress = (text: string) =>
   process.stderr.write(`[${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
 
 const alternation = defaultAlternation;
 // `npm run bench -- lists scan` runs only the figures named; no names runs them all.
 const only = process.argv.slice(2);
-const known = ['start', 'lists', 'scan', 'server', 'register'];
+const known = ['start', 'home', 'lists', 'scan', 'server', 'register'];
 const unknown = only.filter((name) => !known.includes(name));
 if (unknown.length > 0) throw new Error(`unknown figures: ${unknown.join(', ')}; known: ${known.join(', ')}`);
 const selected = (name: string) => only.length === 0 || only.includes(name);
@@ -68,8 +70,8 @@ try {
     startFigures(
       browser,
       {
-        app: { url: web.url, button: 'Get code' },
-        baseline: { url: baselineWeb.url, button: 'Start' },
+        app: { url: web.url, usable: appLoginUsable },
+        baseline: { url: baselineWeb.url, usable: baselineUsable },
       },
       // Cold starts vary the most from one run to the next, and each takes only a few seconds.
       { ...alternation, pairs: 11 },
@@ -87,6 +89,14 @@ try {
   apiUrl = api.url;
   opened.push({ stop: () => api.stop() });
 
+  await figure('home', () =>
+    homeFigures(
+      browser,
+      { appUrl: web.url, baseline: { url: baselineWeb.url, usable: baselineUsable } },
+      alternation,
+    ),
+  );
+
   await figure('lists', () =>
     listFigures(browser, { webUrl: web.url, yardsticksUrl: yardsticks.url }, alternation),
   );
@@ -102,7 +112,7 @@ try {
       ],
     });
     try {
-      return await scanFigure(cameraBrowser, {
+      return await scanFigures(cameraBrowser, {
         webUrl: web.url,
         bareScanUrl: `${yardsticks.url}/bare-scan#token=${await apiToken(api.url, benchPhones.bareScanner)}`,
         alternation,
@@ -120,6 +130,7 @@ try {
       readerToken: await apiToken(api.url, benchPhones.reader),
       giverToken: await apiToken(api.url, benchPhones.giver),
       pendingIds: data.pendingIds,
+      cards: { long: data.scanTargetUuid, none: data.newAssetUuid },
       alternation,
       seconds: 10,
       warmupSeconds: 3,

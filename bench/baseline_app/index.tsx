@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator();
 function FirstScreen() {
   return (
     <View style={styles.screen}>
-      <Button mode="contained" icon="camera" onPress={() => undefined}>
+      <Button mode="contained" icon="qrcode-scan" onPress={() => undefined}>
         Start
       </Button>
     </View>

@@ -8,6 +8,8 @@ import { cpuSlowdown } from './web_start.js';
 
 /** Pixels scrolled per frame: a brisk flick, through 200 rows in a few seconds. */
 const scrollStep = 120;
+/** Enough frames (about 8 passes through 200 rows) that one run's rate is steady. */
+const scrolledFrames = 1000;
 /** A frame longer than two at 60 Hz is one the eye sees drop. */
 const longFrameMs = 33.4;
 
@@ -89,10 +91,29 @@ async function tabToRows(page: Page, rowPrefix: string): Promise<number> {
   return armed;
 }
 
-/** Frames longer than `longFrameMs` while the list is scrolled from its top to its end. */
+/** The page's JavaScript heap in bytes once garbage is collected, with Mine shown. */
+async function heapAfterCollection({ context, page }: OpenPage): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/**
+ * The first opening of Mine in a session: the app started anew with the session kept, Mine pressed
+ * as soon as Home shows, its load included.
+ */
+async function firstMineOpening(page: Page, rowPrefix: string): Promise<number> {
+  await page.reload();
+  await tab(page, 'Scan').waitFor({ timeout: 120_000 });
+  return tabToRows(page, rowPrefix);
+}
+
+/** Frames longer than `longFrameMs` per 1,000, while the list is scrolled down and up for `scrolledFrames`. */
 async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<number> {
   return page.evaluate(
-    async ({ prefix, step, longMs }) => {
+    async ({ prefix, step, longMs, minFrames }) => {
       const row = [...document.querySelectorAll('[dir="auto"]')].find(
         (e) => e.textContent?.startsWith(prefix) && e.checkVisibility({ visibilityProperty: true }),
       );
@@ -114,21 +135,25 @@ async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<
         let last: number | undefined;
         let long = 0;
         let frames = 0;
+        let direction = 1;
         const tick = (at: number) => {
           if (last !== undefined && at - last > longMs) long += 1;
           last = at;
           frames += 1;
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || frames > 5000) {
-            done(long);
+          // Down and up again until enough frames are counted for a steady rate.
+          if (frames >= minFrames && direction === -1 && list.scrollTop <= 0) {
+            done((long * 1000) / frames);
             return;
           }
-          list.scrollTop += step;
+          if (direction === 1 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) direction = -1;
+          else if (direction === -1 && list.scrollTop <= 0) direction = 1;
+          list.scrollTop += step * direction;
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });
     },
-    { prefix: rowPrefix, step: scrollStep, longMs: longFrameMs },
+    { prefix: rowPrefix, step: scrollStep, longMs: longFrameMs, minFrames: scrolledFrames },
   );
 }
 
@@ -152,36 +177,43 @@ export async function listFigures(
     const rowPrefix = 'Bench tool ';
     const tabs = await alternate(
       {
-        app: () => tabToRows(long.page, rowPrefix),
-        baseline: () => tabToRows(short.page, rowPrefix),
+        app: () => firstMineOpening(long.page, rowPrefix),
+        baseline: () => firstMineOpening(short.page, rowPrefix),
       },
-      // A press lands anywhere between two frames and each takes about a second: more rounds steady
-      // the medians.
-      { ...alternation, pairs: 21 },
+      // A press lands anywhere between two frames: more rounds steady the medians.
+      { ...alternation, pairs: 11 },
     );
     const scrolls = await alternate(
       {
         app: () => longFramesWhileScrolling(long.page, rowPrefix),
-        baseline: () => longFramesWhileScrolling(plain.page, 'Row '),
+        baseline: () => longFramesWhileScrolling(plain.page, rowPrefix),
       },
       alternation,
     );
     const longFrames = { app: median(scrolls.app), baseline: median(scrolls.baseline) };
+    const heap = { app: await heapAfterCollection(long), baseline: await heapAfterCollection(short) };
     return [
       {
-        name: 'list-tab',
+        name: 'list-first-open',
         app: median(tabs.app),
         baseline: median(tabs.baseline),
         unit: 'ms',
         target: { op: '<=', value: 1.3 },
       },
       {
+        name: 'web-heap',
+        app: heap.app / 1e6,
+        baseline: heap.baseline / 1e6,
+        unit: 'MB',
+        target: { op: '<=', value: 1.5 },
+      },
+      {
         name: 'list-scroll',
         app: longFrames.app,
-        // No long frame at all on the plain list counts as one, so the ratio stays a number.
+        // Below one long frame in 1,000 the lists scroll alike: that rate is the floor of the yardstick.
         baseline: Math.max(1, longFrames.baseline),
-        unit: 'frames',
-        target: { op: '<=', value: 1.5 },
+        unit: '/1000 frames',
+        target: { op: '<=', value: 1.2 },
       },
     ];
   } finally {

@@ -5,8 +5,9 @@ import type { Browser, Page } from 'playwright-core';
 import { writeQrVideo } from '../../e2e/support/fake_camera.js';
 import { tab } from '../../e2e/support/ui.js';
 import { benchPhones, scanTargetName } from '../lib/fixtures.js';
-import { openApp, type OpenPage } from '../lib/pages.js';
+import { openApp, slowDown, type OpenPage } from '../lib/pages.js';
 import { alternate, median, type Alternation, type Figure } from '../lib/stats.js';
+import { cpuSlowdown } from './web_start.js';
 
 const width = 640;
 const height = 480;
@@ -181,10 +182,12 @@ export interface ScanInput {
 }
 
 /**
- * Scan to card in the app, against the bench's bare scanning page: the same camera, the
- * same decoder on every frame, one GET of the card and its name written out, timed the same way.
+ * Scan to card in the app, against the bench's bare scanning page: the same camera, the same
+ * decoder on every frame, one GET of the card (an asset with a long history) and its name written
+ * out, timed the same way, at 4x CPU. The first code of a session (each page started anew) and the
+ * codes after it are two figures.
  */
-export async function scanFigure(browser: Browser, input: ScanInput): Promise<Figure> {
+export async function scanFigures(browser: Browser, input: ScanInput): Promise<Figure[]> {
   const opened: OpenPage[] = [];
   try {
     const app = await openApp(browser, input.webUrl, { phone: benchPhones.scanner, init: instrument });
@@ -192,21 +195,44 @@ export async function scanFigure(browser: Browser, input: ScanInput): Promise<Fi
     await tab(app.page, 'Scan').click();
     const bare = await openApp(browser, input.bareScanUrl, { init: instrument });
     opened.push(bare);
+    for (const open of opened) await slowDown(open, cpuSlowdown);
 
-    const runs = await alternate(
+    const appScan = { page: app.page, openText: 'Tool card', closeButton: 'Back' };
+    const bareScan = { page: bare.page, openText: scanTargetName, closeButton: 'Clear' };
+    const first = await alternate(
       {
-        app: () => scanOnce({ page: app.page, openText: 'Tool card', closeButton: 'Back' }),
-        baseline: () => scanOnce({ page: bare.page, openText: scanTargetName, closeButton: 'Clear' }),
+        app: async () => {
+          await app.page.reload();
+          await tab(app.page, 'Scan').waitFor({ timeout: 120_000 });
+          return scanOnce(appScan);
+        },
+        baseline: async () => {
+          await bare.page.reload();
+          return scanOnce(bareScan);
+        },
       },
       input.alternation,
     );
-    return {
-      name: 'scan-to-card',
-      app: median(runs.app),
-      baseline: median(runs.baseline),
-      unit: 'ms',
-      target: { op: '<=', value: 1.5 },
-    };
+    const next = await alternate(
+      { app: () => scanOnce(appScan), baseline: () => scanOnce(bareScan) },
+      input.alternation,
+    );
+    return [
+      {
+        name: 'scan-to-card-first',
+        app: median(first.app),
+        baseline: median(first.baseline),
+        unit: 'ms',
+        target: { op: '<=', value: 2 },
+      },
+      {
+        name: 'scan-to-card-next',
+        app: median(next.app),
+        baseline: median(next.baseline),
+        unit: 'ms',
+        target: { op: '<=', value: 1.2 },
+      },
+    ];
   } finally {
     for (const { context } of opened) await context.close().catch(() => undefined);
   }

@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 
 import { startBareServer } from '../lib/bare_process.js';
-import { alternate, median, type Alternation, type Figure } from '../lib/stats.js';
+import { alternate, median, medianRatio, type Alternation, type Figure } from '../lib/stats.js';
 
 export const listPath = '/assets?holder=me&limit=200';
+/** The card as the app asks for it. */
+const cardPath = (uuid: string) => `/assets/${uuid}?history_limit=5`;
 
 interface Load {
   rps: number;
@@ -43,12 +45,52 @@ async function load(options: LoadOptions): Promise<Load> {
   return { rps: result['2xx'] / result.duration, p99: result.latency.p99 };
 }
 
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** One person's requests one after another on a quiet server: confirms against reads, p50 and p99. */
+async function restLatency(input: {
+  apiUrl: string;
+  readHeaders: Record<string, string>;
+  writeHeaders: Record<string, string>;
+  confirmPath: () => string;
+  count: number;
+}): Promise<Record<'confirm' | 'read', { p50: number; p99: number }>> {
+  const timed = async (request: () => Promise<Response>): Promise<number> => {
+    const began = performance.now();
+    const answer = await request();
+    await answer.arrayBuffer();
+    if (!answer.ok) throw new Error(`${answer.url}: ${answer.status}`);
+    return performance.now() - began;
+  };
+  const confirm: number[] = [];
+  const read: number[] = [];
+  for (let n = 0; n < input.count; n++) {
+    confirm.push(
+      await timed(() =>
+        fetch(input.apiUrl + input.confirmPath(), {
+          method: 'POST',
+          headers: input.writeHeaders,
+          body: '{}',
+        }),
+      ),
+    );
+    read.push(await timed(() => fetch(input.apiUrl + listPath, { headers: input.readHeaders })));
+  }
+  const summary = (values: number[]) => ({ p50: percentile(values, 50), p99: percentile(values, 99) });
+  return { confirm: summary(confirm), read: summary(read) };
+}
+
 export interface ServerInput {
   apiUrl: string;
   workDir: string;
   readerToken: string;
   giverToken: string;
   pendingIds: readonly number[];
+  /** Assets of the reader's organisation: one with a long history, one with none. */
+  cards: { long: string; none: string };
   alternation: Alternation;
   /** Seconds of each measured run; warm-up runs are shorter. */
   seconds: number;
@@ -57,7 +99,7 @@ export interface ServerInput {
 
 /**
  * Reads of the reference server against a bare node:http handler with the same JSON, and confirms of
- * pending handovers against those reads, in rounds of bare read, app read, app write.
+ * pending handovers against those reads, and reads while writes go on, in rounds of shuffled order.
  */
 export async function serverFigures(input: ServerInput): Promise<Figure[]> {
   const { apiUrl, readerToken, giverToken } = input;
@@ -78,6 +120,11 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
   };
   const reads: { bare: Load[]; app: Load[] } = { bare: [], app: [] };
   const seconds = (warmup: boolean) => (warmup ? input.warmupSeconds : input.seconds);
+  const writeHeaders = {
+    Authorization: `Bearer ${giverToken}`,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
   try {
     const runs = await alternate(
       {
@@ -104,25 +151,58 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
             url: apiUrl,
             seconds: seconds(warmup),
             method: 'POST',
-            headers: {
-              Authorization: `Bearer ${giverToken}`,
-              Accept: 'application/json',
-              'Content-Type': 'application/json',
-            },
+            headers: writeHeaders,
             body: '{}',
             nextPath: confirmPath,
           });
           return result.rps;
         },
+        cardLong: async ({ warmup }) =>
+          (
+            await load({
+              url: `${apiUrl}${cardPath(input.cards.long)}`,
+              seconds: seconds(warmup),
+              headers: readHeaders,
+            })
+          ).rps,
+        cardNew: async ({ warmup }) =>
+          (
+            await load({
+              url: `${apiUrl}${cardPath(input.cards.none)}`,
+              seconds: seconds(warmup),
+              headers: readHeaders,
+            })
+          ).rps,
+        busy: async ({ warmup }) => {
+          // 20 confirms a second go on meanwhile: each drops the kept answers, so reads miss them.
+          const writer = setInterval(() => {
+            void fetch(apiUrl + confirmPath(), { method: 'POST', headers: writeHeaders, body: '{}' }).then(
+              (answer) => answer.arrayBuffer(),
+              () => undefined,
+            );
+          }, 50);
+          try {
+            const result = await load({
+              url: apiUrl + listPath,
+              seconds: seconds(warmup),
+              headers: readHeaders,
+            });
+            return result.rps;
+          } finally {
+            clearInterval(writer);
+          }
+        },
       },
-      input.alternation,
+      { ...input.alternation, shuffle: true },
     );
     const appReads = median(runs.app);
+    const latency = await restLatency({ apiUrl, readHeaders, writeHeaders, confirmPath, count: 400 });
     return [
       {
         name: 'server-reads',
         app: appReads,
         baseline: median(runs.bare),
+        ratio: medianRatio(runs.app, runs.bare),
         unit: 'rps',
         target: { op: '>=', value: 0.6 },
       },
@@ -130,6 +210,10 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
         name: 'server-reads-p99',
         app: median(reads.app.map((r) => r.p99)),
         baseline: median(reads.bare.map((r) => r.p99)),
+        ratio: medianRatio(
+          reads.app.map((r) => r.p99),
+          reads.bare.map((r) => r.p99),
+        ),
         unit: 'ms',
         target: { op: '<=', value: 2 },
       },
@@ -137,8 +221,40 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
         name: 'server-writes',
         app: median(runs.write),
         baseline: appReads,
+        ratio: medianRatio(runs.write, runs.app),
         unit: 'rps',
         target: { op: '>=', value: 0.4 },
+      },
+      {
+        name: 'server-reads-busy',
+        app: median(runs.busy),
+        baseline: appReads,
+        ratio: medianRatio(runs.busy, runs.app),
+        unit: 'rps',
+        target: { op: '>=', value: 0.5 },
+      },
+      {
+        name: 'server-card-history',
+        app: median(runs.cardLong),
+        baseline: median(runs.cardNew),
+        ratio: medianRatio(runs.cardLong, runs.cardNew),
+        unit: 'rps',
+        // At most 1.2 times the time of a new tool's card.
+        target: { op: '>=', value: 0.83 },
+      },
+      {
+        name: 'server-confirm-p50',
+        app: latency.confirm.p50,
+        baseline: latency.read.p50,
+        unit: 'ms',
+        target: { op: '<=', value: 2 },
+      },
+      {
+        name: 'server-confirm-p99',
+        app: latency.confirm.p99,
+        baseline: latency.read.p99,
+        unit: 'ms',
+        target: { op: '<=', value: 2 },
       },
     ];
   } finally {

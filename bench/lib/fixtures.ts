@@ -22,14 +22,23 @@ export const benchPhones = {
   taker: '+70000020002',
 } as const;
 
+/** People who sign in once each, a round of the sign-in figure apiece. */
+export const signerCount = 24;
+export const signerPhone = (n: number) => `+700000105${String(n).padStart(2, '0')}`;
+
 export const scanTargetName = 'Bench scan target';
+/** Past movements of the scanned asset: a long-lived tool's card. */
+export const scanTargetHistory = 1000;
 
 /** Row titles of the benchmark lists: "Bench tool 001" ... */
 export const benchToolName = (n: number) => `Bench tool ${String(n).padStart(3, '0')}`;
 
 export interface BenchData {
   readonly databaseFile: string;
+  /** Scanned in the browser; it has a long history. */
   readonly scanTargetUuid: string;
+  /** An asset of the same organisation with no history at all. */
+  readonly newAssetUuid: string;
   /** Ids of the pending handovers whose previous holder is the giver, oldest first. */
   readonly pendingIds: readonly number[];
 }
@@ -97,9 +106,20 @@ export async function prepareDatabase({
       const id = user(org, `Holder of ${count}`, phone);
       for (let n = 1; n <= count; n++) asset(org, benchToolName(n), id);
     }
-    user(org, 'Scanner', benchPhones.scanner);
-    user(org, 'Bare scanner', benchPhones.bareScanner);
+    const scanner = user(org, 'Scanner', benchPhones.scanner);
+    const bareScanner = user(org, 'Bare scanner', benchPhones.bareScanner);
+    for (let n = 0; n < signerCount; n++) user(org, `Signer ${n}`, signerPhone(n));
     const scanTarget = asset(org, scanTargetName, null);
+    const newAsset = asset(org, 'Bench new tool', null);
+    const addPast = db.prepare(
+      `INSERT INTO movements (org_id, asset_id, type, confirm_status, from_holder_id, to_holder_id,
+         created_by_id, created_at)
+       VALUES (?, ?, 'transfer', 'confirmed', ?, ?, ?, ?)`,
+    );
+    for (let n = 0; n < scanTargetHistory; n++) {
+      const [from, to] = n % 2 === 0 ? [scanner, bareScanner] : [bareScanner, scanner];
+      addPast.run(org, scanTarget.id, from, to, to, created);
+    }
 
     const writeOrg = (
       db
@@ -113,7 +133,7 @@ export async function prepareDatabase({
       const { id } = asset(writeOrg, `Pool ${n}`, giver);
       pendingIds.push((addPending.get(writeOrg, id, giver, taker, taker, created) as { id: number }).id);
     }
-    return { databaseFile, scanTargetUuid: scanTarget.uuid, pendingIds };
+    return { databaseFile, scanTargetUuid: scanTarget.uuid, newAssetUuid: newAsset.uuid, pendingIds };
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
   await store.close();

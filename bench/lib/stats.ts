@@ -11,22 +11,34 @@ export interface Alternation {
   pairs: number;
   /** Rounds run first and thrown away (caches, JIT, the page cache of the disk). */
   warmup: number;
+  /** Each round runs its sides in an order of its own, so that no side always follows another. */
+  shuffle?: boolean;
 }
 
 export const defaultAlternation: Alternation = { pairs: 7, warmup: 1 };
 
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
 /**
- * Runs the measurements in rounds, each side once per round and in a fixed order (A B A B ...), so
- * that a slow spell of the machine lands on every side alike. Returns the kept values per side.
+ * Runs the measurements in rounds, each side once per round, in a fixed order (A B A B ...) or a
+ * shuffled one, so that a slow spell of the machine lands on every side alike. Returns the kept
+ * values per side, in round order.
  */
 export async function alternate<K extends string>(
   sides: Record<K, (run: { warmup: boolean }) => Promise<number>>,
-  { pairs, warmup }: Alternation = defaultAlternation,
+  { pairs, warmup, shuffle = false }: Alternation = defaultAlternation,
 ): Promise<Record<K, number[]>> {
   const names = Object.keys(sides) as K[];
   const kept = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
   for (let round = 0; round < warmup + pairs; round++) {
-    for (const name of names) {
+    for (const name of shuffle ? shuffled(names) : names) {
       const value = await sides[name]({ warmup: round < warmup });
       if (process.env.BENCH_RUNS)
         process.stderr.write(`  ${name} ${round < warmup ? '(warm-up) ' : ''}${value}\n`);
@@ -44,10 +56,17 @@ export interface Figure {
   readonly baseline: number;
   readonly unit: string;
   readonly target: Target;
+  /** The median of the rounds' own ratios, when the figure is judged by it rather than by the medians'. */
+  readonly ratio?: number;
 }
 
-export function ratioOf(figure: Pick<Figure, 'app' | 'baseline'>): number {
-  return figure.app / figure.baseline;
+export function ratioOf(figure: Pick<Figure, 'app' | 'baseline' | 'ratio'>): number {
+  return figure.ratio ?? figure.app / figure.baseline;
+}
+
+/** The median of app[i] / baseline[i]: each round against itself, whatever the machine did between. */
+export function medianRatio(app: readonly number[], baseline: readonly number[]): number {
+  return median(app.map((value, i) => value / baseline[i]));
 }
 
 export function meets(figure: Figure): boolean {
