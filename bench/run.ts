@@ -9,15 +9,17 @@ import type { Browser } from 'playwright-core';
 import { apiToken } from '../e2e/support/api.js';
 import { launchChromium } from '../e2e/support/browser.js';
 import { startReferenceServer, type ReferenceServer } from '../scripts/reference_server.js';
+import { createDatabase, startThrowawayPostgres } from '../scripts/throwaway_postgres.js';
 import type { WebServer } from '../scripts/web_server.js';
 import { listFigures } from './figures/lists.js';
 import { registerFigures } from './figures/register.js';
 import { scanFigures, writeScanVideo } from './figures/scan.js';
-import { serverFigures } from './figures/server.js';
+import { serverFigures, type PostgresDeployment } from './figures/server.js';
 import { homeFigures } from './figures/home_time.js';
 import { baselineUsable, startFigures, type UsableControl } from './figures/web_start.js';
 import { serveApp, serveBaselineApp, serveYardsticks } from './lib/builds.js';
 import { benchPhones, prepareDatabase } from './lib/fixtures.js';
+import { preparePostgresDatabase } from './lib/postgres_fixtures.js';
 import { defaultAlternation, figureLine, meets, type Figure } from './lib/stats.js';
 
 const began = Date.now();
@@ -52,6 +54,29 @@ async function figure(name: string, measure: () => Promise<Figure | Figure[]>): 
 }
 
 const opened: { stop(): Promise<void> }[] = [];
+
+/** Four server processes on one database of a PostgreSQL cluster that syncs to disk like SQLite does. */
+async function startPostgresDeployment(): Promise<PostgresDeployment> {
+  progress('filling a PostgreSQL database, starting four server processes on it');
+  const cluster = await startThrowawayPostgres({ durable: true });
+  opened.push(cluster);
+  const url = await createDatabase(cluster.url);
+  // Fewer confirms a second than SQLite's: a smaller pool lasts every run.
+  const { pendingIds } = await preparePostgresDatabase({ url, pendingHandovers: 300_000 });
+  const servers = await Promise.all(
+    Array.from({ length: 4 }, () =>
+      startReferenceServer({ databaseUrl: url, env: { ACCESS_TOKEN_TTL_S: '3600' } }),
+    ),
+  );
+  for (const server of servers) opened.push(server);
+  const urls = servers.map((server) => server.url);
+  return {
+    urls,
+    readerToken: await apiToken(urls[0], benchPhones.reader),
+    giverToken: await apiToken(urls[0], benchPhones.giver),
+    pendingIds,
+  };
+}
 try {
   progress('exporting the app and the baseline app for the web');
   let apiUrl = '';
@@ -134,6 +159,7 @@ try {
       alternation,
       seconds: 10,
       warmupSeconds: 3,
+      postgres: await startPostgresDeployment(),
     }),
   );
   await figure('register', () => registerFigures({ workDir, alternation }));

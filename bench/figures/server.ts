@@ -17,6 +17,8 @@ interface Load {
 
 interface LoadOptions {
   url: string;
+  /** 50 unless the load is spread over several processes. */
+  connections?: number;
   seconds: number;
   method?: 'GET' | 'POST';
   headers: Record<string, string>;
@@ -28,7 +30,7 @@ interface LoadOptions {
 async function load(options: LoadOptions): Promise<Load> {
   const result = await autocannon({
     url: options.url,
-    connections: 50,
+    connections: options.connections ?? 50,
     duration: options.seconds,
     method: options.method ?? 'GET',
     headers: options.headers,
@@ -43,6 +45,87 @@ async function load(options: LoadOptions): Promise<Load> {
     );
   }
   return { rps: result['2xx'] / result.duration, p99: result.latency.p99 };
+}
+
+/** One load of 50 connections shared out over several processes: their answers add up. */
+async function spread(urls: readonly string[], options: Omit<LoadOptions, 'url'>): Promise<Load> {
+  const parts = await Promise.all(
+    urls.map((url) => load({ ...options, url, connections: Math.round(50 / urls.length) })),
+  );
+  return {
+    rps: parts.reduce((sum, part) => sum + part.rps, 0),
+    p99: Math.max(...parts.map((part) => part.p99)),
+  };
+}
+
+/** The same server on PostgreSQL: several processes on one database, each with its URL. */
+export interface PostgresDeployment {
+  urls: readonly string[];
+  readerToken: string;
+  giverToken: string;
+  pendingIds: readonly number[];
+}
+
+/** Reads and confirms on PostgreSQL, by the first process alone and by all of them. */
+function postgresSides(pg: PostgresDeployment, seconds: (warmup: boolean) => number) {
+  const readHeaders = { Authorization: `Bearer ${pg.readerToken}`, Accept: 'application/json' };
+  const writeHeaders = {
+    Authorization: `Bearer ${pg.giverToken}`,
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  let next = 0;
+  const confirmPath = () => {
+    if (next >= pg.pendingIds.length) throw new Error('the pool of pending handovers ran out');
+    return `/movements/${pg.pendingIds[next++]}/confirm`;
+  };
+  const reads =
+    (urls: readonly string[]) =>
+    async ({ warmup }: { warmup: boolean }) =>
+      (
+        await spread(
+          urls.map((url) => url + listPath),
+          { seconds: seconds(warmup), headers: readHeaders },
+        )
+      ).rps;
+  const writes =
+    (urls: readonly string[]) =>
+    async ({ warmup }: { warmup: boolean }) =>
+      (
+        await spread(urls, {
+          seconds: seconds(warmup),
+          method: 'POST',
+          headers: writeHeaders,
+          body: '{}',
+          nextPath: confirmPath,
+        })
+      ).rps;
+  return {
+    pgRead: reads(pg.urls.slice(0, 1)),
+    pgWrite: writes(pg.urls.slice(0, 1)),
+    pgAllRead: reads(pg.urls),
+    pgAllWrite: writes(pg.urls),
+  };
+}
+
+/** PostgreSQL's reads and writes, one process and all of them, against SQLite's in the same rounds. */
+function postgresFigures(runs: Record<string, number[]>, processes: number): Figure[] {
+  const figure = (name: string, side: string, sqlite: string, value: number): Figure => ({
+    name,
+    app: median(runs[side]),
+    baseline: median(runs[sqlite]),
+    ratio: medianRatio(runs[side], runs[sqlite]),
+    unit: 'rps',
+    target: { op: '>=', value },
+  });
+  return [
+    figure('server-reads-pg', 'pgRead', 'app', 0.5),
+    // Spread over processes, PostgreSQL must serve more reads than one SQLite process.
+    figure(`server-reads-pg${processes}`, 'pgAllRead', 'app', 1),
+    // A COMMIT waits for PostgreSQL's own disk flush, which SQLite's group commit shares out wider.
+    figure('server-writes-pg', 'pgWrite', 'write', 0.1),
+    figure(`server-writes-pg${processes}`, 'pgAllWrite', 'write', 0.2),
+  ];
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -95,6 +178,8 @@ export interface ServerInput {
   /** Seconds of each measured run; warm-up runs are shorter. */
   seconds: number;
   warmupSeconds: number;
+  /** Adds reads and writes on PostgreSQL, by its first process alone and by all of them. */
+  postgres?: PostgresDeployment;
 }
 
 /**
@@ -192,7 +277,8 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
             clearInterval(writer);
           }
         },
-      },
+        ...(input.postgres === undefined ? {} : postgresSides(input.postgres, seconds)),
+      } as Record<string, (run: { warmup: boolean }) => Promise<number>>,
       { ...input.alternation, shuffle: true },
     );
     const appReads = median(runs.app);
@@ -256,6 +342,7 @@ export async function serverFigures(input: ServerInput): Promise<Figure[]> {
         unit: 'ms',
         target: { op: '<=', value: 2 },
       },
+      ...(input.postgres === undefined ? [] : postgresFigures(runs, input.postgres.urls.length)),
     ];
   } finally {
     await bare.stop();
