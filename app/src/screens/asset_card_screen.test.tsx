@@ -333,8 +333,21 @@ describe('against a scripted server', () => {
     await showCard();
     for (let i = 1; i <= 5; i++) expect(screen.getByText(`From ${i} → Store ${i}`)).toBeTruthy();
     expect(screen.queryByText(/From 6/)).toBeNull();
-    const subtitle = `${en.typeTransfer} · ${en.confirmConfirmed}\n${formatDateTime('2024-03-01T09:30:00Z')}`;
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getAllByText(`${en.typeTransfer} · ${en.confirmConfirmed}`)).toHaveLength(5);
+    expect(screen.getAllByText(formatDateTime('2024-03-01T09:30:00Z')).length).toBeGreaterThan(0);
+  });
+
+  test('a long location name wraps, and the date is a line of its own that nothing cuts', async () => {
+    const long = {
+      ...history(1)[0],
+      to_location: { id: 9, name: 'Central warehouse of the northern district No. 2' },
+    };
+    cardAnswers = [(_request, response) => sendJson(response, 200, card({ history: [long] }))];
+    await showCard();
+    const title = screen.getByText('From 1 → Central warehouse of the northern district No. 2');
+    expect(title.props.numberOfLines).toBe(0);
+    const date = screen.getByText(formatDateTime('2024-03-01T09:30:00Z'));
+    expect(date.props.numberOfLines).toBeUndefined();
   });
 
   test('an entry without parties shows dashes, a card without category a dash, a category its mode', async () => {
@@ -342,7 +355,7 @@ describe('against a scripted server', () => {
     cardAnswers = [(_request, response) => sendJson(response, 200, card({ history: [bare] }))];
     await showCard();
     expect(screen.getByText('— → —')).toBeTruthy();
-    expect(screen.getByText(`${en.typeIssue} · ${en.confirmPending}\n`)).toBeTruthy();
+    expect(screen.getByText(`${en.typeIssue} · ${en.confirmPending}`)).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
   });
 

@@ -48,12 +48,13 @@ function historyTitle(l: L, item: HistoryItem): string {
 }
 
 /** What, when and by whom; a note (a write-off's reason) on a line of its own. */
-function historyDescription(l: L, item: HistoryItem): string {
+/** The lines under an entry's parties: what and how it stands, when and by whom, its note. */
+function historyLines(l: L, item: HistoryItem): string[] {
   const what = changesOfAsset.has(item.type)
     ? []
     : [`${movementTypeLabel(l, item.type)} · ${confirmStatusLabel(l, item.confirmStatus)}`];
   const when = [formatDateTime(item.createdAt), item.createdBy?.name].filter(Boolean).join(' · ');
-  return [...what, when, ...(item.note === undefined ? [] : [item.note])].join('\n');
+  return [...what, when, ...(item.note === undefined ? [] : [item.note])].filter((line) => line !== '');
 }
 
 function readWarehouses(data: unknown): Location[] {
@@ -319,8 +320,15 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             style={styles.historyItem}
             left={(props) => <List.Icon {...props} icon="swap-horizontal" />}
             title={historyTitle(l, item)}
-            description={historyDescription(l, item)}
-            descriptionNumberOfLines={4}
+            // Long names wrap, and each line is drawn whole: a long label never pushes the date out.
+            titleNumberOfLines={0}
+            description={({ color, fontSize }) =>
+              historyLines(l, item).map((line, i) => (
+                <Text key={i} style={{ color, fontSize }}>
+                  {line}
+                </Text>
+              ))
+            }
           />
         ))}
       </ScrollView>

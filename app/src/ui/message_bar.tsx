@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 /** A press offered with a message, such as printing the label of an asset just created. */
@@ -19,21 +19,36 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<
     { text: string; action?: MessageAction; serial: number } | undefined
   >();
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const dismiss = useCallback(() => {
+    clearTimeout(hideTimer.current);
+    setMessage(undefined);
+  }, []);
   const show = useCallback<ShowMessage>(
-    (text, action) => setMessage((previous) => ({ text, action, serial: (previous?.serial ?? 0) + 1 })),
-    [],
+    (text, action) => {
+      // The same text again (a code in view is read four times a second) keeps the bar as it is,
+      // and only its time; anything else is a new bar that comes in anew.
+      setMessage((previous) =>
+        previous !== undefined && previous.text === text && !previous.action && !action
+          ? previous
+          : { text, action, serial: (previous?.serial ?? 0) + 1 },
+      );
+      clearTimeout(hideTimer.current);
+      // Long enough to reach the offered press.
+      hideTimer.current = setTimeout(dismiss, action === undefined ? 4000 : 8000);
+    },
+    [dismiss],
   );
-  const dismiss = useCallback(() => setMessage(undefined), []);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
   return (
     <MessageBarContext.Provider value={show}>
       {children}
       <Snackbar
-        // A new key restarts the bar's timer for every message, also for a repeated text.
         key={message?.serial}
         visible={message !== undefined}
         onDismiss={dismiss}
-        // Long enough to reach the offered press.
-        duration={message?.action === undefined ? 4000 : 8000}
+        // The host keeps the time, so that a repeated text can extend it.
+        duration={Number.POSITIVE_INFINITY}
         action={message?.action}
       >
         {message?.text ?? ''}
