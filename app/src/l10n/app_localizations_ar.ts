@@ -168,9 +168,6 @@ export class LAr extends L {
   get transferAwaitsConfirmation(): string {
     return 'التسليم بانتظار تأكيد صاحب العهدة السابق';
   }
-  get returnDone(): string {
-    return 'تمت الإعادة إلى المستودع';
-  }
   get yourRequestWaits(): string {
     return 'طلبك بانتظار تأكيد صاحب العهدة';
   }

@@ -168,9 +168,6 @@ export class LBe extends L {
   get transferAwaitsConfirmation(): string {
     return 'Перадача чакае пацвярджэння папярэдняга трымальніка';
   }
-  get returnDone(): string {
-    return 'Вернута на склад';
-  }
   get yourRequestWaits(): string {
     return 'Ваш запыт чакае пацвярджэння трымальніка';
   }

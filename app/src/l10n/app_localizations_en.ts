@@ -168,9 +168,6 @@ export class LEn extends L {
   get transferAwaitsConfirmation(): string {
     return 'The handover is waiting for the previous holder to confirm';
   }
-  get returnDone(): string {
-    return 'Returned to the warehouse';
-  }
   get yourRequestWaits(): string {
     return 'Your request is waiting for the holder to confirm';
   }

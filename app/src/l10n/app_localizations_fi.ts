@@ -168,9 +168,6 @@ export class LFi extends L {
   get transferAwaitsConfirmation(): string {
     return 'Luovutus odottaa edellisen haltijan vahvistusta';
   }
-  get returnDone(): string {
-    return 'Palautettu varastoon';
-  }
   get yourRequestWaits(): string {
     return 'Pyyntösi odottaa haltijan vahvistusta';
   }

@@ -168,9 +168,6 @@ export class LKy extends L {
   get transferAwaitsConfirmation(): string {
     return 'Өткөрүп берүү мурунку ээсинин ырастоосун күтүүдө';
   }
-  get returnDone(): string {
-    return 'Кампага кайтарылды';
-  }
   get yourRequestWaits(): string {
     return 'Сиздин сурамыңыз ээсинин ырастоосун күтүүдө';
   }

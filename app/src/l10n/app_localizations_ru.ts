@@ -168,9 +168,6 @@ export class LRu extends L {
   get transferAwaitsConfirmation(): string {
     return 'Передача ждёт подтверждения предыдущего держателя';
   }
-  get returnDone(): string {
-    return 'Возвращено на склад';
-  }
   get yourRequestWaits(): string {
     return 'Ваш запрос ждёт подтверждения держателя';
   }

@@ -168,9 +168,6 @@ export class LTg extends L {
   get transferAwaitsConfirmation(): string {
     return 'Интиқол мунтазири тасдиқи дорандаи қаблӣ аст';
   }
-  get returnDone(): string {
-    return 'Ба анбор баргардонида шуд';
-  }
   get yourRequestWaits(): string {
     return 'Дархости шумо мунтазири тасдиқи доранда аст';
   }

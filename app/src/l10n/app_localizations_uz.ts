@@ -168,9 +168,6 @@ export class LUz extends L {
   get transferAwaitsConfirmation(): string {
     return 'Topshirish avvalgi egasining tasdigʻini kutmoqda';
   }
-  get returnDone(): string {
-    return 'Omborga qaytarildi';
-  }
   get yourRequestWaits(): string {
     return 'Soʻrovingiz egasining tasdigʻini kutmoqda';
   }

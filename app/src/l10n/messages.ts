@@ -142,7 +142,6 @@ export abstract class L {
   abstract get noWarehouses(): string;
   abstract get doneItsYours(): string;
   abstract get transferAwaitsConfirmation(): string;
-  abstract get returnDone(): string;
   abstract get yourRequestWaits(): string;
   abstract returnedTo(warehouse: string): string;
   abstract get retry(): string;

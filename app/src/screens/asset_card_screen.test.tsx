@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { RefreshControl } from 'react-native';
@@ -49,8 +50,11 @@ describe('against the reference server', () => {
   test('the card shows the rows of an asset in a warehouse and no history yet', async () => {
     const asset = await createAsset(server.url, admin, { name: 'Circular saw', invNumber: 'INV-42' });
     await showHomeAs(server.url, worker);
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     openCard(asset.uuid);
     expect(await screen.findByText('Circular saw')).toBeTruthy();
+    // A screen reader hears which asset opened, once.
+    expect(announced.mock.calls).toEqual([['Circular saw']]);
     const rows: [string, string][] = [
       [en.invNumber, 'INV-42'],
       [en.status, en.statusInStock],

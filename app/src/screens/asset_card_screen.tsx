@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -12,7 +12,9 @@ import { Location } from '../models/location';
 import { Movement } from '../models/movement';
 import { isManager } from '../models/user';
 import { useAuth } from '../state/auth_context';
+import { announce } from '../platform/feedback';
 import { AppDialog } from '../ui/app_dialog';
+import { BusyButton } from '../ui/busy_button';
 import { Centered, CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, usePageResult } from '../ui/navigation';
@@ -97,6 +99,14 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   const [busy, setBusy] = useState(false);
   // Set at the first tap, before a redraw could disable the button: a second tap does nothing.
   const busyRef = useRef(false);
+  const assetName = card?.asset.name;
+  // The opened asset is said to a screen reader once, when its card first shows.
+  const announced = useRef(false);
+  useEffect(() => {
+    if (assetName === undefined || announced.current) return;
+    announced.current = true;
+    announce(assetName);
+  }, [assetName]);
   const [choice, setChoice] = useState<WarehouseChoice | undefined>();
   /** The write-off's reason as typed, while its confirmation is shown. */
   const [writeOffReason, setWriteOffReason] = useState<string>();
@@ -267,29 +277,27 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             {l.writtenOffNotice}
           </Text>
         ) : holdsIt ? (
-          <Button
+          <BusyButton
             mode="contained"
             icon="warehouse"
-            disabled={busy}
+            busy={busy}
+            label={l.returnToWarehouse}
             style={styles.action}
             onPress={() => void returnToWarehouse()}
-          >
-            {l.returnToWarehouse}
-          </Button>
+          />
         ) : myRequestWaits ? (
           <Text variant="bodyLarge" style={styles.action} accessibilityRole="text">
             {l.yourRequestWaits}
           </Text>
         ) : (
-          <Button
+          <BusyButton
             mode="contained"
             icon="account-plus"
-            disabled={busy}
+            busy={busy}
+            label={l.takeForMyself}
             style={styles.action}
             onPress={() => void take()}
-          >
-            {l.takeForMyself}
-          </Button>
+          />
         )}
         <PrintLabelButton asset={asset} />
         {manages ? (

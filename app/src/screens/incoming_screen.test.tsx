@@ -70,11 +70,13 @@ describe('against the reference server', () => {
     // Not a failing expect polled: its message writes out the whole app's tree, seconds each time,
     // and holds back the very request the test waits for.
     await waitForElementToBeRemoved(() => screen.queryByText('Drill'));
+    expect(screen.getByText('Handover confirmed')).toBeTruthy();
     expect(screen.getByText('Saw')).toBeTruthy();
     await waitFor(() => expect(badge()).toBe('1'));
 
     fireEvent.press(entry('Saw').getByRole('button', { name: 'Dispute' }));
     expect(await screen.findByText('Nothing to confirm')).toBeTruthy();
+    expect(screen.getByText('Handover disputed')).toBeTruthy();
     await waitFor(() => expect(badge()).toBeUndefined());
 
     const decided = (await plainClient(server.url, admin.token).get('/movements')) as {
@@ -108,6 +110,13 @@ describe('against a fake server', () => {
     await waitFor(() => expect(api.sent('POST', '/movements/1/confirm')).toHaveLength(1));
     expect(entry('Drill 1').getByRole('button', { name: 'Confirm' })).toBeDisabled();
     expect(entry('Drill 1').getByRole('button', { name: 'Dispute' })).toBeDisabled();
+    // The pressed button shows progress in place of its text; the other keeps its text.
+    expect(
+      within(entry('Drill 1').getByRole('button', { name: 'Confirm' })).queryByText('Confirm'),
+    ).toBeNull();
+    expect(
+      within(entry('Drill 1').getByRole('button', { name: 'Dispute' })).getByText('Dispute'),
+    ).toBeTruthy();
     expect(entry('Drill 2').getByRole('button', { name: 'Confirm' })).toBeEnabled();
     expect(entry('Drill 2').getByRole('button', { name: 'Dispute' })).toBeEnabled();
 

@@ -1,10 +1,11 @@
-import { useEffect, useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
 import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';
+import { BusyButton } from '../ui/busy_button';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { WebRefreshButton } from '../ui/refresh';
@@ -35,6 +36,8 @@ export function IncomingScreen({
   const showMessage = useMessageBar();
   const mountedRef = useMounted();
   const inProgress = useInProgress();
+  // Which of an entry's two buttons was pressed, for its progress.
+  const [pressed, setPressed] = useState<Readonly<Record<string, Decision>>>({});
   const lNow = useLatest(l);
   const reportRef = useLatest(onPendingChanged);
   const {
@@ -58,14 +61,18 @@ export function IncomingScreen({
   const act = async (movement: Movement, action: Decision) => {
     const { id } = movement;
     inProgress.start(id);
+    setPressed((now) => ({ ...now, [id]: action }));
     try {
       await auth.api.post(`/movements/${pathSegment(id)}/${action}`);
-      if (mountedRef.current) update((list) => list.filter((m) => m.id !== id));
+      if (!mountedRef.current) return;
+      showMessage(action === 'confirm' ? lNow.current.handoverConfirmed : lNow.current.handoverDisputed);
+      update((list) => list.filter((m) => m.id !== id));
     } catch (e) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
     } finally {
       if (mountedRef.current) {
         inProgress.finish(id);
+        setPressed(({ [id]: _done, ...rest }) => rest);
       }
     }
   };
@@ -99,22 +106,22 @@ export function IncomingScreen({
               <Text>{item.toHolder ? l.takenBy(item.toHolder.name) : l.takenFromYou}</Text>
               <Text>{formatDateTime(item.createdAt)}</Text>
               <View style={styles.buttons}>
-                <Button
+                <BusyButton
                   mode="contained"
                   style={styles.button}
+                  label={l.confirm}
+                  busy={pressed[item.id] === 'confirm'}
                   disabled={busy}
                   onPress={() => void act(item, 'confirm')}
-                >
-                  {l.confirm}
-                </Button>
-                <Button
+                />
+                <BusyButton
                   mode="outlined"
                   style={styles.button}
+                  label={l.dispute}
+                  busy={pressed[item.id] === 'dispute'}
                   disabled={busy}
                   onPress={() => void act(item, 'dispute')}
-                >
-                  {l.dispute}
-                </Button>
+                />
               </View>
             </Card.Content>
           </Card>

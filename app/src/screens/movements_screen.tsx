@@ -6,6 +6,7 @@ import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';
+import { BusyButton } from '../ui/busy_button';
 import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { WebRefreshButton } from '../ui/refresh';
@@ -94,15 +95,14 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
           {movement.note !== undefined && movement.note !== '' ? (
             <Text style={styles.note}>{`«${movement.note}»`}</Text>
           ) : null}
-          <Button
+          <BusyButton
             mode="contained-tonal"
             icon="gavel"
             style={styles.button}
-            disabled={inProgress.has(movement.id)}
+            label={messages.forceConfirm}
+            busy={inProgress.has(movement.id)}
             onPress={() => void forceConfirm(movement)}
-          >
-            {messages.forceConfirm}
-          </Button>
+          />
         </Card.Content>
       </Card>
     );

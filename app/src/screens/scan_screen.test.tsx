@@ -52,9 +52,13 @@ async function closeCard(): Promise<void> {
 }
 
 test('a code kept in front of the camera opens one card, and opens it again after the card is closed', async () => {
+  const vibrations = jest.requireMock<{ notificationAsync: jest.Mock }>('expo-haptics').notificationAsync;
+  vibrations.mockClear();
   await showScan();
   scanAfterPause(asset.uuid);
   expect(await screen.findByText('Rotary hammer')).toBeTruthy();
+  // A code read is felt: one short vibration.
+  expect(vibrations).toHaveBeenCalledTimes(1);
 
   scanAfterPause(asset.uuid);
   scanAfterPause(`https://zavel.app/a/${asset.uuid}`);
@@ -70,9 +74,12 @@ test('a code kept in front of the camera opens one card, and opens it again afte
 
 test('a code without a UUID shows the prompt at each detection and opens nothing', async () => {
   await showScan();
+  const vibrations = jest.requireMock<{ notificationAsync: jest.Mock }>('expo-haptics').notificationAsync;
+  vibrations.mockClear();
   scanAfterPause('https://zavel.app/');
   expect(await screen.findByText(en.enterUuidPrompt)).toBeTruthy();
   expect(cards()).toHaveLength(0);
+  expect(vibrations).not.toHaveBeenCalled();
 });
 
 test.each([

@@ -4,6 +4,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
 import { AssetCameraView, type ScannedCode } from '../platform/camera_view';
+import { vibrateForScan } from '../platform/feedback';
 import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage } from '../ui/navigation';
@@ -27,13 +28,14 @@ export function ScanScreen() {
   const openingNow = useRef(false);
 
   const open = useCallback(
-    async (raw: string) => {
+    async (raw: string, { scanned = false } = {}) => {
       if (openingNow.current) return;
       const uuid = extractAssetUuid(raw);
       if (uuid === undefined) {
         showMessage(l.enterUuidPrompt);
         return;
       }
+      if (scanned) vibrateForScan();
       openingNow.current = true;
       setOpening(true);
       try {
@@ -54,7 +56,7 @@ export function ScanScreen() {
     (codes: readonly ScannedCode[]) => {
       const data = codes[0]?.data;
       if (data === undefined || data === null) return;
-      void open(data);
+      void open(data, { scanned: true });
     },
     [open],
   );

@@ -15,6 +15,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-haptics: the vibration of a scan, counted by the tests that look for it.
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success' },
+  notificationAsync: jest.fn(async () => undefined),
+}));
+
 // AsyncStorage: the library's own in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
