@@ -1,7 +1,6 @@
-import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import { RefreshControl } from 'react-native';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import type { LabelLayout } from '../labels/label_formats';
 import { saveLabelLayout } from '../labels/label_layout_preference';
