@@ -80,6 +80,19 @@ journey(
   },
 );
 
+journey('without JavaScript the page says so in every language of the app', {}, async (stack) => {
+  const page = await stack.open('/', { ...phoneSize, javaScriptEnabled: false });
+  for (const [lang, words] of [
+    ['en', 'Zavel needs JavaScript'],
+    ['ar', 'يحتاج تطبيق Zavel'],
+    ['ru', 'Для Вимты нужен JavaScript'],
+    ['uz', 'Zavel uchun JavaScript kerak'],
+  ]) {
+    await page.locator(`p[lang="${lang}"]`, { hasText: words }).waitFor();
+  }
+  assert.equal(await page.locator('noscript p').count(), 8);
+});
+
 journey('a long user name is cut in the app bar, the title is not', { seed: true }, async (stack) => {
   const admin = await apiToken(stack.api.url, demoPhones.admin);
   const phone = freshPhone();
@@ -91,6 +104,9 @@ journey('a long user name is cut in the app bar, the title is not', { seed: true
 
   const page = await stack.open('/', phoneSize);
   await signInByKeyboard(page, phone);
+  // No camera on this machine: the Scan tab says so in the app's words and offers Retry.
+  await page.getByRole('button', { name: 'Retry' }).waitFor();
+  assert.equal(await page.getByText(/Requested device|permission denied/i).count(), 0);
   const cut = (locator: Locator) => locator.evaluate((element) => element.scrollWidth > element.clientWidth);
   assert.equal(await cut(page.getByText('Scanning', { exact: true })), false, 'the title is whole');
   assert.equal(await cut(page.getByText('Konstantin Konstantinopolsky-Petrov')), true, 'the name is cut');
@@ -100,6 +116,8 @@ journey('a long user name is cut in the app bar, the title is not', { seed: true
   // Enter in a form saves it.
   await page.getByRole('button', { name: 'Show menu' }).click();
   await page.getByRole('menuitem', { name: 'Locations', exact: true }).click();
+  // The list first: the form is typed into once the page has settled.
+  await page.getByText('Riverside site').waitFor();
   const name = page.getByRole('textbox', { name: 'Name *' });
   await name.fill('Yard');
   await name.press('Enter');

@@ -1,7 +1,10 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
+
+import type { L } from '../l10n/messages';
+import { useL } from '../l10n/localization_context';
 
 import { useLatest } from '../utils/use_latest';
 import { prepareBarcodeDecoder } from './barcode_decoder';
@@ -19,17 +22,31 @@ type Props = {
 
 const reportIntervalMs = 250;
 
-// The failure texts are the scanner's own and stay in English, like the platform's detail text.
-const failureTexts = {
-  denied: 'Camera permission denied.',
-  unsupported: 'Scanning is not supported on this device.',
-  unexpected: 'An unexpected error occurred.',
-} as const;
+type Failure = 'denied' | 'notFound' | 'unsupported' | 'failed';
 
-type Failure = { kind: keyof typeof failureTexts; detail?: string };
+function failureText(l: L, failure: Failure): string {
+  switch (failure) {
+    case 'denied':
+      return l.cameraDenied;
+    case 'notFound':
+      return l.cameraNotFound;
+    case 'unsupported':
+      return l.cameraUnsupported;
+    case 'failed':
+      return l.cameraFailed;
+  }
+}
+
+/** A camera that failed to start; the platform's own English message is never shown. */
+function startFailure(message: string): Failure {
+  return /not ?found|no (camera|device)/i.test(message) ? 'notFound' : 'failed';
+}
 
 /** The back camera scanning every barcode format, filling its area. */
 export function AssetCameraView({ onCodes, paused = false, style }: Props) {
+  const l = useL();
+  // Each Retry starts the camera anew.
+  const [attempt, setAttempt] = useState(0);
   const [permission, requestPermission] = useCameraPermissions();
   const [decoderReady, setDecoderReady] = useState(false);
   const [appActive, setAppActive] = useState(AppState.currentState !== 'background');
@@ -45,13 +62,16 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
     let mounted = true;
     prepareBarcodeDecoder().then(
       () => mounted && setDecoderReady(true),
-      (error: unknown) => mounted && setFailure({ kind: 'unsupported', detail: String(error) }),
+      () => mounted && setFailure('unsupported'),
     );
-    const subscription = AppState.addEventListener('change', (state) => setAppActive(state === 'active'));
     return () => {
       mounted = false;
-      subscription.remove();
     };
+  }, [attempt]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setAppActive(state === 'active'));
+    return () => subscription.remove();
   }, []);
 
   // Ask once; a refusal is shown, not asked again in a loop.
@@ -60,13 +80,23 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
       asking.current = true;
       requestPermission().then(
         () => setAsked(true),
-        (error: unknown) => setFailure({ kind: 'unexpected', detail: String(error) }),
+        () => setFailure('failed'),
       );
     }
   }, [permission, requestPermission]);
 
+  const retry = () => {
+    setFailure(undefined);
+    setCameraReady(false);
+    setAttempt((n) => n + 1);
+    requestPermission().then(
+      () => setAsked(true),
+      () => setFailure('failed'),
+    );
+  };
+
   const denied = permission !== null && !permission.granted && (asked || !permission.canAskAgain);
-  const shown: Failure | undefined = denied ? { kind: 'denied' } : failure;
+  const shown: Failure | undefined = denied ? 'denied' : failure;
 
   const report = (data: string) => {
     const now = Date.now();
@@ -84,13 +114,14 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
       {shown ? (
         <View style={styles.failure} accessibilityRole="alert">
           <Icon source="alert-circle-outline" size={40} color="white" />
-          <Text style={styles.failureText}>
-            {failureTexts[shown.kind]}
-            {shown.detail ? `\n${shown.detail}` : ''}
-          </Text>
+          <Text style={styles.failureText}>{failureText(l, shown)}</Text>
+          <Button mode="contained-tonal" onPress={retry}>
+            {l.retry}
+          </Button>
         </View>
       ) : permission?.granted && decoderReady ? (
         <CameraView
+          key={attempt}
           style={StyleSheet.absoluteFill}
           facing="back"
           active={appActive}
@@ -99,7 +130,7 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
           barcodeScannerSettings={scansFrames ? undefined : { barcodeTypes: allBarcodeTypes }}
           onBarcodeScanned={scansFrames ? undefined : onBarcodeScanned}
           onCameraReady={() => setCameraReady(true)}
-          onMountError={(event) => setFailure({ kind: 'unexpected', detail: event.message })}
+          onMountError={(event) => setFailure(startFailure(event.message))}
         />
       ) : null}
     </View>

@@ -117,8 +117,19 @@ test('while a card is open, "Open" is disabled and a submitted text opens nothin
 test('a camera that may not be used says so in its area; typing still works', async () => {
   device.cameraPermission = 'denied';
   await showScan();
-  expect(screen.getByText('Camera permission denied.')).toBeTruthy();
+  expect(screen.getByText(en.cameraDenied)).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText(en.uuidHint), asset.uuid);
   fireEvent.press(screen.getByRole('button', { name: en.open }));
+  expect(await screen.findByText('Rotary hammer')).toBeTruthy();
+});
+
+test('Retry starts the camera again once it may be used', async () => {
+  device.cameraPermission = 'denied';
+  await showScan();
+  expect(screen.getByText(en.cameraDenied)).toBeTruthy();
+  device.cameraPermission = 'granted';
+  fireEvent.press(screen.getByRole('button', { name: en.retry }));
+  await waitFor(() => expect(screen.queryByText(en.cameraDenied)).toBeNull());
+  scanAfterPause(asset.uuid);
   expect(await screen.findByText('Rotary hammer')).toBeTruthy();
 });
