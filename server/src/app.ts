@@ -5,8 +5,11 @@ import type { Socket } from 'node:net';
 import { makeContext, type Caller } from './context.js';
 import type { Store } from './db/store.js';
 import { answerOf, ApiError, clientErrorAnswer, unknownHost } from './errors.js';
+import { activityRoutes } from './routes/activity.js';
 import { assetRoutes } from './routes/assets.js';
 import { authRoutes } from './routes/auth.js';
+import { employeeRoutes } from './routes/employees.js';
+import { locationRoutes } from './routes/locations.js';
 import { movementRoutes } from './routes/movements.js';
 import { telegramRoutes } from './routes/telegram.js';
 import { orgRoutes } from './routes/org.js';
@@ -81,7 +84,7 @@ export async function buildApp(
 
   await app.register(cors, {
     origin: settings.appOrigins.length === 0 ? false : settings.appOrigins,
-    methods: ['GET', 'POST', 'PATCH'],
+    methods: ['GET', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     // The register's next page and count, and the export's file name, are read by the web app.
     exposedHeaders: ['Link', 'X-Total-Count', 'Content-Disposition'],
@@ -124,6 +127,9 @@ export async function buildApp(
   }));
   authRoutes(app, ctx);
   orgRoutes(app, ctx);
+  employeeRoutes(app, ctx);
+  locationRoutes(app, ctx);
+  activityRoutes(app, ctx);
   assetRoutes(app, ctx);
   movementRoutes(app, ctx);
   telegramRoutes(app, telegramWebhook);

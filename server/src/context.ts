@@ -44,10 +44,12 @@ export function makeContext(store: Store, settings: Settings): Context {
         typeof header === 'string' ? /^Bearer +([A-Za-z0-9_-]{20,200})$/i.exec(header.trim()) : null;
       if (match === null) throw unauthorized('Sign in first');
       const row = await store.first(tokenQuery.with({ hash: tokenHash(match[1]) }));
-      if (row === undefined || row.revoked_at_ms !== null || row.expires_at_ms <= nowMs()) {
+      if (row === undefined || row.expires_at_ms <= nowMs()) {
         throw unauthorized('The session has expired, sign in again');
       }
+      // Before the revocation, which deactivation also makes: the person learns why he is signed out.
       if (row.is_active !== 1) throw userInactive(401);
+      if (row.revoked_at_ms !== null) throw unauthorized('The session has expired, sign in again');
       return { id: row.id, org_id: row.org_id, role: row.role, name: row.name };
     },
   };

@@ -57,6 +57,15 @@ export const unknownHost = (): ApiError => new ApiError(421, 'unknown_host', 'Un
 export const adminOnly = (): ApiError =>
   new ApiError(403, 'admin_only', 'Only an admin can manage administrators');
 
+export const lastAdmin = (): ApiError =>
+  new ApiError(409, 'last_admin', 'The organization must keep at least one active administrator');
+export const selfDeactivation = (): ApiError =>
+  new ApiError(409, 'self_deactivation', 'You cannot deactivate your own account');
+export const lastWarehouse = (): ApiError =>
+  new ApiError(409, 'last_warehouse', 'The organization must keep at least one warehouse');
+export const hasAssets = (count: number): ApiError =>
+  new ApiError(409, 'has_assets', `${count} assets are still at this location`, { count });
+
 export interface ErrorAnswer {
   status: number;
   body: Record<string, string | number>;

@@ -5,13 +5,15 @@ import { conflict, forbidden, notFound } from './errors.js';
 import type { HandoverHooks } from './settings.js';
 
 export type Decision = 'confirm' | 'dispute' | 'force-confirm';
+/** A manager closing an open handover as disputed, for the managers to settle (a deactivated person's). */
+export type Closing = Decision | 'close-disputed';
 
-export type DecideHandover = (tx: Queries, caller: Caller, id: number, decision: Decision) => Promise<void>;
+export type DecideHandover = (tx: Queries, caller: Caller, id: number, decision: Closing) => Promise<void>;
 
 /**
  * One set of rules for closing a handover, whoever decides and from where (the app, a manager, the
- * chat): only the previous holder confirms or disputes, a manager force-confirms, a closed one stays
- * closed.
+ * chat): only the previous holder confirms or disputes, a manager force-confirms or closes one as
+ * disputed, a closed one stays closed.
  */
 export function handoverDecider(
   store: Store,
@@ -58,7 +60,7 @@ export function handoverDecider(
   return async (tx, caller, id, decision) => {
     const m = await tx.first(prepared.movement.with({ id, orgId: caller.org_id }));
     if (m === undefined) throw notFound('Handover not found');
-    if (decision === 'force-confirm') {
+    if (decision === 'force-confirm' || decision === 'close-disputed') {
       if (!isManager(caller.role)) throw forbidden();
     } else if (m.from_holder_id !== caller.id) {
       throw forbidden();
@@ -71,9 +73,9 @@ export function handoverDecider(
       throw conflict('The asset has moved since this handover was started');
     }
     const status: ConfirmStatus =
-      decision === 'confirm' ? 'confirmed' : decision === 'dispute' ? 'disputed' : 'force_confirmed';
+      decision === 'confirm' ? 'confirmed' : decision === 'force-confirm' ? 'force_confirmed' : 'disputed';
     await tx.run(prepared.resolve.with({ status, at: nowIso(), by: caller.id, id: m.id }));
-    if (decision !== 'dispute') {
+    if (status !== 'disputed') {
       await tx.run(prepared.handOver.with({ holder: m.to_holder_id, assetId: m.asset_id }));
     }
     await hooks?.decided(tx, m.id);

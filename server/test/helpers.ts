@@ -82,7 +82,7 @@ export interface Answer {
 }
 
 export type Caller = (
-  method: 'GET' | 'POST' | 'PATCH',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   urlPath: string,
   options?: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> },
 ) => Promise<Answer>;

@@ -34,6 +34,7 @@ export interface LocationTable {
   name: string;
   type: LocationType;
   created_at: string;
+  archived_at: Generated<string | null>;
 }
 export interface AssetTable {
   id: Generated<number>;
@@ -132,6 +133,19 @@ export interface TelegramHandoverMessageTable {
   message_id: number;
 }
 
+export type AuditTarget = 'user' | 'location';
+export interface AuditLogTable {
+  id: Generated<number>;
+  org_id: number;
+  actor_id: number;
+  action: string;
+  target_type: AuditTarget;
+  target_id: number;
+  target_name: string;
+  changes: string;
+  created_at: string;
+}
+
 export interface DB {
   organizations: OrganizationTable;
   users: UserTable;
@@ -148,6 +162,7 @@ export interface DB {
   telegram_links: TelegramLinkTable;
   telegram_outbox: TelegramOutboxTable;
   telegram_handover_messages: TelegramHandoverMessageTable;
+  audit_log: AuditLogTable;
   schema_migrations: { name: string; applied_at: string };
 }
 

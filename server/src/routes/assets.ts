@@ -265,7 +265,8 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
               .selectFrom('locations')
               .select('id')
               .where('id', '=', locationId)
-              .where('org_id', '=', caller.org_id),
+              .where('org_id', '=', caller.org_id)
+              .where('archived_at', 'is', null),
           );
           if (found === undefined) throw notFound('Location not found');
         }

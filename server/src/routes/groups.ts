@@ -52,6 +52,11 @@ export const managers = group((caller) => {
   if (!isManager(caller.role)) throw forbidden();
 });
 
+/** Routes for admins; anyone else signed in gets 403. */
+export const admins = group((caller) => {
+  if (caller.role !== 'admin') throw forbidden();
+});
+
 /** Routes for anyone, signed in or not. */
 export function anyone(app: FastifyInstance, routes: (r: Routes) => void): void {
   routes(app.withTypeProvider<TypeBoxProvider>());

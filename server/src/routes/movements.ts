@@ -88,7 +88,8 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
           .selectFrom('locations')
           .selectAll()
           .where('id', '=', toLocationId)
-          .where('org_id', '=', caller.org_id),
+          .where('org_id', '=', caller.org_id)
+          .where('archived_at', 'is', null),
       );
       if (location === undefined) throw notFound('Location not found');
       if (location.type !== 'warehouse')

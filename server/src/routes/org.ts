@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { record } from '../audit.js';
 import type { Context } from '../context.js';
 import type { LocationType, Role, TrackingMode } from '../db/tables.js';
 import { adminOnly, notFound, phoneTaken } from '../errors.js';
@@ -51,7 +52,12 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
 
     r.get('/locations', { schema: { response: { 200: Type.Array(locationSchema) } } }, async (req) => {
       const rows = await store.all(
-        store.qb.selectFrom('locations').selectAll().where('org_id', '=', req.caller.org_id).orderBy('id'),
+        store.qb
+          .selectFrom('locations')
+          .selectAll()
+          .where('org_id', '=', req.caller.org_id)
+          .where('archived_at', 'is', null)
+          .orderBy('id'),
       );
       return rows.map(locationJson);
     });
@@ -81,8 +87,8 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
       { schema: { body: newLocation, response: { 201: locationSchema } } },
       async (req, reply) => {
         const { caller, body } = req;
-        const row = await store.write((tx) =>
-          tx.one(
+        const row = await store.write(async (tx) => {
+          const location = await tx.one(
             tx.qb
               .insertInto('locations')
               .values({
@@ -92,8 +98,13 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
                 created_at: ctx.nowIso(),
               })
               .returningAll(),
-          ),
-        );
+          );
+          await record(tx, caller, ctx.nowIso(), {
+            action: 'location_created',
+            target: { type: 'location', id: location.id, name: location.name },
+          });
+          return location;
+        });
         reply.status(201);
         return locationJson(row);
       },
@@ -119,12 +130,18 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
       const row = await store.write(async (tx) => {
         const taken = await tx.first(tx.qb.selectFrom('users').select('id').where('phone', '=', phone));
         if (taken !== undefined) throw phoneTaken();
-        return tx.one(
+        const user = await tx.one(
           tx.qb
             .insertInto('users')
             .values({ org_id: caller.org_id, name, phone, role: body.role, created_at: ctx.nowIso() })
             .returningAll(),
         );
+        await record(tx, caller, ctx.nowIso(), {
+          action: 'user_invited',
+          target: { type: 'user', id: user.id, name },
+          changes: [{ field: 'role', from: null, to: body.role }],
+        });
+        return user;
       });
       reply.status(201);
       return userJson(row);
