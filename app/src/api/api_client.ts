@@ -117,7 +117,7 @@ export interface ApiAnswer<T> {
   header(name: string): string | undefined;
 }
 
-type Method = 'GET' | 'POST' | 'PATCH';
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** JSON over HTTP against one base URL, with the bearer token and the refresh-and-repeat on a 401. */
 export class ApiClient {
@@ -163,6 +163,11 @@ export class ApiClient {
   async getBytes(path: string): Promise<ApiAnswer<Uint8Array>> {
     const response = await this._exchangeChecked('GET', path, undefined);
     return answerOf(response, response.bytes);
+  }
+
+  /** Sends the empty object "{}", as a JSON body is what the server reads on every method but GET. */
+  delete(path: string): Promise<unknown> {
+    return this._send('DELETE', path, undefined);
   }
 
   /** Ends every exchange in flight (they fail with "network_unreachable"); later calls fail the same way. */

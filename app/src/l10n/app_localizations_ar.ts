@@ -300,6 +300,89 @@ export class LAr extends L {
   get employeeInvited(): string {
     return 'تمت دعوة الموظف';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'تعديل الموظف';
+  }
+  get deactivate(): string {
+    return 'تعطيل';
+  }
+  get reactivate(): string {
+    return 'إعادة التفعيل';
+  }
+  get deactivateHint(): string {
+    return 'تنتهي جلساته فورًا ولن يتمكن من تسجيل الدخول بعد الآن، وتُغلق عمليات التسليم المفتوحة الخاصة به كمعترض عليها.';
+  }
+  get employeeDeactivated(): string {
+    return 'تم تعطيل الموظف';
+  }
+  get employeeReactivated(): string {
+    return 'تمت إعادة تفعيل الموظف';
+  }
+  get deactivatedMark(): string {
+    return 'معطّل';
+  }
+  get stillHolds(): string {
+    return 'ما زال بحوزته';
+  }
+  get editLocation(): string {
+    return 'تعديل الموقع';
+  }
+  get locationName(): string {
+    return 'اسم الموقع';
+  }
+  get removeLocation(): string {
+    return 'حذف';
+  }
+  get locationRemoved(): string {
+    return 'تم حذف الموقع';
+  }
+  get locationArchived(): string {
+    return 'تم حذف الموقع مع الاحتفاظ بسجله';
+  }
+  get activity(): string {
+    return 'سجل التغييرات';
+  }
+  get noActivity(): string {
+    return 'لم تُسجَّل أي تغييرات بعد';
+  }
+  get showMore(): string {
+    return 'عرض المزيد';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `تعطيل ${String(name)}؟`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `حذف «${String(name)}»؟`;
+  }
+  activityInvited(name: unknown): string {
+    return `دعوة: ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `تعديل: ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `تعطيل: ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `إعادة تفعيل: ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `إضافة موقع: ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `تعديل موقع: ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `حذف موقع: ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `أرشفة موقع: ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} ← ${to}`;
+  }
   get labelsTitle(): string {
     return 'الملصقات';
   }
@@ -496,6 +579,9 @@ export class LAr extends L {
   }
   get errorLastAdmin(): string {
     return 'لا يمكن إزالة آخر مسؤول';
+  }
+  get errorSelfDeactivation(): string {
+    return 'لا يمكنك تعطيل حسابك الخاص';
   }
   get errorNoWarehouse(): string {
     return 'لا يوجد مستودع لدى المؤسسة — أنشئ واحدًا';

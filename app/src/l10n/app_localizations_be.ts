@@ -300,6 +300,89 @@ export class LBe extends L {
   get employeeInvited(): string {
     return 'Супрацоўнік запрошаны';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'Рэдагаваць супрацоўніка';
+  }
+  get deactivate(): string {
+    return 'Адключыць';
+  }
+  get reactivate(): string {
+    return 'Уключыць';
+  }
+  get deactivateHint(): string {
+    return 'Усе сеансы супрацоўніка адразу завершацца, а ўваход стане немагчымы. Незавершаныя перадачы будуць закрыты як аспрэчаныя.';
+  }
+  get employeeDeactivated(): string {
+    return 'Супрацоўнік адключаны';
+  }
+  get employeeReactivated(): string {
+    return 'Супрацоўнік зноў уключаны';
+  }
+  get deactivatedMark(): string {
+    return 'доступ адключаны';
+  }
+  get stillHolds(): string {
+    return 'Яшчэ лічыцца за супрацоўнікам';
+  }
+  get editLocation(): string {
+    return 'Рэдагаваць лакацыю';
+  }
+  get locationName(): string {
+    return 'Назва лакацыі';
+  }
+  get removeLocation(): string {
+    return 'Выдаліць';
+  }
+  get locationRemoved(): string {
+    return 'Лакацыя выдалена';
+  }
+  get locationArchived(): string {
+    return 'Лакацыя выдалена, яе гісторыя захавана';
+  }
+  get activity(): string {
+    return 'Журнал змен';
+  }
+  get noActivity(): string {
+    return 'Змен пакуль няма';
+  }
+  get showMore(): string {
+    return 'Паказаць яшчэ';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `Адключыць ${String(name)}?`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `Выдаліць «${String(name)}»?`;
+  }
+  activityInvited(name: unknown): string {
+    return `Запрашэнне: ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `Змяненне: ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `Адключэнне: ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `Паўторнае ўключэнне: ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `Новая лакацыя: ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `Змяненне лакацыі: ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `Выдаленне лакацыі: ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `Архіваванне лакацыі: ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} → ${to}`;
+  }
   get labelsTitle(): string {
     return 'Этыкеткі';
   }
@@ -493,6 +576,9 @@ export class LBe extends L {
   }
   get errorLastAdmin(): string {
     return 'Нельга выдаліць апошняга адміністратара';
+  }
+  get errorSelfDeactivation(): string {
+    return 'Нельга адключыць уласны ўліковы запіс';
   }
   get errorNoWarehouse(): string {
     return 'У арганізацыі няма склада — стварыце яго';

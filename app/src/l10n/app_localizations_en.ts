@@ -300,6 +300,89 @@ export class LEn extends L {
   get employeeInvited(): string {
     return 'Employee invited';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'Edit employee';
+  }
+  get deactivate(): string {
+    return 'Deactivate';
+  }
+  get reactivate(): string {
+    return 'Reactivate';
+  }
+  get deactivateHint(): string {
+    return 'Their sessions end at once and they can no longer sign in. Their open handovers are closed as disputed.';
+  }
+  get employeeDeactivated(): string {
+    return 'Employee deactivated';
+  }
+  get employeeReactivated(): string {
+    return 'Employee reactivated';
+  }
+  get deactivatedMark(): string {
+    return 'deactivated';
+  }
+  get stillHolds(): string {
+    return 'Still holds';
+  }
+  get editLocation(): string {
+    return 'Edit location';
+  }
+  get locationName(): string {
+    return 'Location name';
+  }
+  get removeLocation(): string {
+    return 'Remove';
+  }
+  get locationRemoved(): string {
+    return 'Location removed';
+  }
+  get locationArchived(): string {
+    return 'Location removed; its history is kept';
+  }
+  get activity(): string {
+    return 'Activity';
+  }
+  get noActivity(): string {
+    return 'No changes recorded yet';
+  }
+  get showMore(): string {
+    return 'Show more';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `Deactivate ${String(name)}?`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `Remove ${String(name)}?`;
+  }
+  activityInvited(name: unknown): string {
+    return `Invited ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `Changed ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `Deactivated ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `Reactivated ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `Added location ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `Changed location ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `Removed location ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `Archived location ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} → ${to}`;
+  }
   get labelsTitle(): string {
     return 'Labels';
   }
@@ -492,6 +575,9 @@ export class LEn extends L {
   }
   get errorLastAdmin(): string {
     return 'The last administrator cannot be removed';
+  }
+  get errorSelfDeactivation(): string {
+    return 'You cannot deactivate your own account';
   }
   get errorNoWarehouse(): string {
     return 'The organization has no warehouse — create one';

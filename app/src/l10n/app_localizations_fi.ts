@@ -300,6 +300,89 @@ export class LFi extends L {
   get employeeInvited(): string {
     return 'Työntekijä kutsuttu';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'Muokkaa työntekijää';
+  }
+  get deactivate(): string {
+    return 'Poista käytöstä';
+  }
+  get reactivate(): string {
+    return 'Palauta käyttöön';
+  }
+  get deactivateHint(): string {
+    return 'Hänen istuntonsa päättyvät heti, eikä hän voi enää kirjautua. Hänen avoimet luovutuksensa suljetaan kiistettyinä.';
+  }
+  get employeeDeactivated(): string {
+    return 'Työntekijä poistettu käytöstä';
+  }
+  get employeeReactivated(): string {
+    return 'Työntekijä palautettu käyttöön';
+  }
+  get deactivatedMark(): string {
+    return 'poistettu käytöstä';
+  }
+  get stillHolds(): string {
+    return 'Hallussa yhä';
+  }
+  get editLocation(): string {
+    return 'Muokkaa sijaintia';
+  }
+  get locationName(): string {
+    return 'Sijainnin nimi';
+  }
+  get removeLocation(): string {
+    return 'Poista';
+  }
+  get locationRemoved(): string {
+    return 'Sijainti poistettu';
+  }
+  get locationArchived(): string {
+    return 'Sijainti poistettu, sen historia säilyy';
+  }
+  get activity(): string {
+    return 'Muutosloki';
+  }
+  get noActivity(): string {
+    return 'Muutoksia ei ole vielä kirjattu';
+  }
+  get showMore(): string {
+    return 'Näytä lisää';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `Poistetaanko ${String(name)} käytöstä?`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `Poistetaanko ${String(name)}?`;
+  }
+  activityInvited(name: unknown): string {
+    return `Kutsuttu: ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `Muutettu: ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `Poistettu käytöstä: ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `Palautettu käyttöön: ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `Sijainti lisätty: ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `Sijaintia muutettu: ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `Sijainti poistettu: ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `Sijainti arkistoitu: ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} → ${to}`;
+  }
   get labelsTitle(): string {
     return 'Tarrat';
   }
@@ -492,6 +575,9 @@ export class LFi extends L {
   }
   get errorLastAdmin(): string {
     return 'Viimeistä ylläpitäjää ei voi poistaa';
+  }
+  get errorSelfDeactivation(): string {
+    return 'Omaa tiliä ei voi poistaa käytöstä';
   }
   get errorNoWarehouse(): string {
     return 'Organisaatiolla ei ole varastoa — luo sellainen';

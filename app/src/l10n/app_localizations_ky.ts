@@ -300,6 +300,89 @@ export class LKy extends L {
   get employeeInvited(): string {
     return 'Кызматкер чакырылды';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'Кызматкерди түзөтүү';
+  }
+  get deactivate(): string {
+    return 'Өчүрүү';
+  }
+  get reactivate(): string {
+    return 'Кайра иштетүү';
+  }
+  get deactivateHint(): string {
+    return 'Анын бардык сеанстары дароо бүтөт жана ал мындан ары кире албайт. Анын аяктабаган өткөрүүлөрү талашылган катары жабылат.';
+  }
+  get employeeDeactivated(): string {
+    return 'Кызматкер өчүрүлдү';
+  }
+  get employeeReactivated(): string {
+    return 'Кызматкер кайра иштетилди';
+  }
+  get deactivatedMark(): string {
+    return 'өчүрүлгөн';
+  }
+  get stillHolds(): string {
+    return 'Азырынча анда';
+  }
+  get editLocation(): string {
+    return 'Локацияны түзөтүү';
+  }
+  get locationName(): string {
+    return 'Локациянын аталышы';
+  }
+  get removeLocation(): string {
+    return 'Жок кылуу';
+  }
+  get locationRemoved(): string {
+    return 'Локация жок кылынды';
+  }
+  get locationArchived(): string {
+    return 'Локация жок кылынды, анын тарыхы сакталды';
+  }
+  get activity(): string {
+    return 'Өзгөртүүлөр журналы';
+  }
+  get noActivity(): string {
+    return 'Азырынча өзгөртүүлөр жок';
+  }
+  get showMore(): string {
+    return 'Дагы көрсөтүү';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `${String(name)} өчүрүлсүнбү?`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `«${String(name)}» жок кылынсынбы?`;
+  }
+  activityInvited(name: unknown): string {
+    return `Чакыруу: ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `Өзгөртүү: ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `Өчүрүү: ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `Кайра иштетүү: ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `Жаңы локация: ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `Локацияны өзгөртүү: ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `Локацияны жок кылуу: ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `Локацияны архивдөө: ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} → ${to}`;
+  }
   get labelsTitle(): string {
     return 'Этикеткалар';
   }
@@ -492,6 +575,9 @@ export class LKy extends L {
   }
   get errorLastAdmin(): string {
     return 'Акыркы администраторду өчүрүүгө болбойт';
+  }
+  get errorSelfDeactivation(): string {
+    return 'Өз аккаунтуңузду өчүрө албайсыз';
   }
   get errorNoWarehouse(): string {
     return 'Уюмда кампа жок — бирөөнү түзүңүз';

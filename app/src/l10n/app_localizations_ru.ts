@@ -300,6 +300,89 @@ export class LRu extends L {
   get employeeInvited(): string {
     return 'Сотрудник приглашён';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'Редактировать сотрудника';
+  }
+  get deactivate(): string {
+    return 'Отключить';
+  }
+  get reactivate(): string {
+    return 'Включить';
+  }
+  get deactivateHint(): string {
+    return 'Все сеансы сотрудника сразу завершатся, а вход станет невозможен. Незавершённые передачи будут закрыты как оспоренные.';
+  }
+  get employeeDeactivated(): string {
+    return 'Сотрудник отключён';
+  }
+  get employeeReactivated(): string {
+    return 'Сотрудник снова включён';
+  }
+  get deactivatedMark(): string {
+    return 'доступ отключён';
+  }
+  get stillHolds(): string {
+    return 'Ещё числится за сотрудником';
+  }
+  get editLocation(): string {
+    return 'Редактировать локацию';
+  }
+  get locationName(): string {
+    return 'Название локации';
+  }
+  get removeLocation(): string {
+    return 'Удалить';
+  }
+  get locationRemoved(): string {
+    return 'Локация удалена';
+  }
+  get locationArchived(): string {
+    return 'Локация удалена, её история сохранена';
+  }
+  get activity(): string {
+    return 'Журнал изменений';
+  }
+  get noActivity(): string {
+    return 'Изменений пока нет';
+  }
+  get showMore(): string {
+    return 'Показать ещё';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `Отключить ${String(name)}?`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `Удалить «${String(name)}»?`;
+  }
+  activityInvited(name: unknown): string {
+    return `Приглашение: ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `Изменение: ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `Отключение: ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `Повторное включение: ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `Новая локация: ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `Изменение локации: ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `Удаление локации: ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `Архивирование локации: ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} → ${to}`;
+  }
   get labelsTitle(): string {
     return 'Этикетки';
   }
@@ -493,6 +576,9 @@ export class LRu extends L {
   }
   get errorLastAdmin(): string {
     return 'Нельзя удалить последнего администратора';
+  }
+  get errorSelfDeactivation(): string {
+    return 'Нельзя отключить собственную учётную запись';
   }
   get errorNoWarehouse(): string {
     return 'В организации нет склада — создайте его';

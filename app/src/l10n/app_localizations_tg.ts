@@ -300,6 +300,89 @@ export class LTg extends L {
   get employeeInvited(): string {
     return 'Корманд даъват шуд';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'Таҳрири корманд';
+  }
+  get deactivate(): string {
+    return 'Ғайрифаъол кардан';
+  }
+  get reactivate(): string {
+    return 'Аз нав фаъол кардан';
+  }
+  get deactivateHint(): string {
+    return 'Ҳамаи сеансҳои ӯ фавран қатъ мешаванд ва ӯ дигар ворид шуда наметавонад. Интиқолҳои кушодаи ӯ ҳамчун мавриди эътироз баста мешаванд.';
+  }
+  get employeeDeactivated(): string {
+    return 'Корманд ғайрифаъол шуд';
+  }
+  get employeeReactivated(): string {
+    return 'Корманд аз нав фаъол шуд';
+  }
+  get deactivatedMark(): string {
+    return 'ғайрифаъол';
+  }
+  get stillHolds(): string {
+    return 'Ҳоло дар ихтиёри ӯ';
+  }
+  get editLocation(): string {
+    return 'Таҳрири макон';
+  }
+  get locationName(): string {
+    return 'Номи макон';
+  }
+  get removeLocation(): string {
+    return 'Хориҷ кардан';
+  }
+  get locationRemoved(): string {
+    return 'Макон хориҷ шуд';
+  }
+  get locationArchived(): string {
+    return 'Макон хориҷ шуд, таърихи он нигоҳ дошта шуд';
+  }
+  get activity(): string {
+    return 'Феҳристи тағйирот';
+  }
+  get noActivity(): string {
+    return 'Ҳоло тағйирот сабт нашудааст';
+  }
+  get showMore(): string {
+    return 'Боз нишон додан';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `${String(name)} ғайрифаъол карда шавад?`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `«${String(name)}» хориҷ карда шавад?`;
+  }
+  activityInvited(name: unknown): string {
+    return `Даъват: ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `Тағйир: ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `Ғайрифаъолкунӣ: ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `Аз нав фаъолкунӣ: ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `Макони нав: ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `Тағйири макон: ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `Хориҷ кардани макон: ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `Бойгонӣ кардани макон: ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} → ${to}`;
+  }
   get labelsTitle(): string {
     return 'Барчаспҳо';
   }
@@ -492,6 +575,9 @@ export class LTg extends L {
   }
   get errorLastAdmin(): string {
     return 'Маъмури охиринро хориҷ кардан мумкин нест';
+  }
+  get errorSelfDeactivation(): string {
+    return 'Ҳисоби худро ғайрифаъол карда наметавонед';
   }
   get errorNoWarehouse(): string {
     return 'Ташкилот анбор надорад — як анбор эҷод кунед';

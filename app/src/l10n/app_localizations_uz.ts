@@ -300,6 +300,89 @@ export class LUz extends L {
   get employeeInvited(): string {
     return 'Xodim taklif qilindi';
   }
+
+  // Changing people and places, and the activity record
+  get editEmployee(): string {
+    return 'Xodimni tahrirlash';
+  }
+  get deactivate(): string {
+    return 'Faolsizlantirish';
+  }
+  get reactivate(): string {
+    return 'Qayta faollashtirish';
+  }
+  get deactivateHint(): string {
+    return 'Uning barcha seanslari darhol tugaydi va u endi tizimga kira olmaydi. Uning ochiq topshirishlari eʼtiroz bildirilgan sifatida yopiladi.';
+  }
+  get employeeDeactivated(): string {
+    return 'Xodim faolsizlantirildi';
+  }
+  get employeeReactivated(): string {
+    return 'Xodim qayta faollashtirildi';
+  }
+  get deactivatedMark(): string {
+    return 'faol emas';
+  }
+  get stillHolds(): string {
+    return 'Hali unda';
+  }
+  get editLocation(): string {
+    return 'Joylashuvni tahrirlash';
+  }
+  get locationName(): string {
+    return 'Joylashuv nomi';
+  }
+  get removeLocation(): string {
+    return 'Oʻchirish';
+  }
+  get locationRemoved(): string {
+    return 'Joylashuv oʻchirildi';
+  }
+  get locationArchived(): string {
+    return 'Joylashuv oʻchirildi, uning tarixi saqlandi';
+  }
+  get activity(): string {
+    return 'Oʻzgarishlar jurnali';
+  }
+  get noActivity(): string {
+    return 'Hali oʻzgarishlar qayd etilmagan';
+  }
+  get showMore(): string {
+    return 'Yana koʻrsatish';
+  }
+  deactivateQuestion(name: unknown): string {
+    return `${String(name)} faolsizlantirilsinmi?`;
+  }
+  removeLocationQuestion(name: unknown): string {
+    return `«${String(name)}» oʻchirilsinmi?`;
+  }
+  activityInvited(name: unknown): string {
+    return `Taklif: ${String(name)}`;
+  }
+  activityChanged(name: unknown): string {
+    return `Oʻzgartirish: ${String(name)}`;
+  }
+  activityDeactivated(name: unknown): string {
+    return `Faolsizlantirish: ${String(name)}`;
+  }
+  activityReactivated(name: unknown): string {
+    return `Qayta faollashtirish: ${String(name)}`;
+  }
+  activityLocationCreated(name: unknown): string {
+    return `Yangi joylashuv: ${String(name)}`;
+  }
+  activityLocationChanged(name: unknown): string {
+    return `Joylashuv oʻzgartirildi: ${String(name)}`;
+  }
+  activityLocationRemoved(name: unknown): string {
+    return `Joylashuv oʻchirildi: ${String(name)}`;
+  }
+  activityLocationArchived(name: unknown): string {
+    return `Joylashuv arxivlandi: ${String(name)}`;
+  }
+  activityChange(field: string, from: string, to: string): string {
+    return `${field}: ${from} → ${to}`;
+  }
   get labelsTitle(): string {
     return 'Yorliqlar';
   }
@@ -492,6 +575,9 @@ export class LUz extends L {
   }
   get errorLastAdmin(): string {
     return 'Oxirgi administratorni oʻchirib boʻlmaydi';
+  }
+  get errorSelfDeactivation(): string {
+    return 'Oʻz hisobingizni faolsizlantira olmaysiz';
   }
   get errorNoWarehouse(): string {
     return 'Tashkilotda ombor yoʻq — uni yarating';

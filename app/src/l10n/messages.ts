@@ -191,6 +191,35 @@ export abstract class L {
   abstract get inviteHint(): string;
   abstract get employeeInvited(): string;
 
+  // Changing people and places, and the activity record
+  abstract get editEmployee(): string;
+  abstract get deactivate(): string;
+  abstract get reactivate(): string;
+  abstract get deactivateHint(): string;
+  abstract get employeeDeactivated(): string;
+  abstract get employeeReactivated(): string;
+  abstract get deactivatedMark(): string;
+  abstract get stillHolds(): string;
+  abstract get editLocation(): string;
+  abstract get locationName(): string;
+  abstract get removeLocation(): string;
+  abstract get locationRemoved(): string;
+  abstract get locationArchived(): string;
+  abstract get activity(): string;
+  abstract get noActivity(): string;
+  abstract get showMore(): string;
+  abstract deactivateQuestion(name: unknown): string;
+  abstract removeLocationQuestion(name: unknown): string;
+  abstract activityInvited(name: unknown): string;
+  abstract activityChanged(name: unknown): string;
+  abstract activityDeactivated(name: unknown): string;
+  abstract activityReactivated(name: unknown): string;
+  abstract activityLocationCreated(name: unknown): string;
+  abstract activityLocationChanged(name: unknown): string;
+  abstract activityLocationRemoved(name: unknown): string;
+  abstract activityLocationArchived(name: unknown): string;
+  abstract activityChange(field: string, from: string, to: string): string;
+
   // Labels and printing
   abstract get labelsTitle(): string;
   abstract get printLabel(): string;
@@ -262,6 +291,7 @@ export abstract class L {
   abstract get errorPrivacyNotAccepted(): string;
   abstract get errorInternal(): string;
   abstract get errorLastAdmin(): string;
+  abstract get errorSelfDeactivation(): string;
   abstract get errorNoWarehouse(): string;
   abstract get errorLastWarehouse(): string;
 

@@ -11,6 +11,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { navigationRef, type PageParams } from '../ui/navigation';
 import { theme } from '../ui/theme';
 import {
+  ActivityScreen,
   AssetCardScreen,
   AssetFormScreen,
   AssetsScreen,
@@ -92,6 +93,7 @@ function PageStack({ onReady, onHomeShown, onCardWaiting }: Props) {
         <Stack.Screen name="Employees" component={EmployeesScreen} />
         <Stack.Screen name="Locations" component={LocationsScreen} />
         <Stack.Screen name="Labels" component={LabelsScreen} />
+        <Stack.Screen name="Activity" component={ActivityScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

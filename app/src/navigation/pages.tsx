@@ -1,4 +1,5 @@
 // Phones load the whole bundle at once; the web build splits the pages off (pages.web.tsx).
+export { ActivityScreen } from '../screens/activity_screen';
 export { AssetCardScreen } from '../screens/asset_card_screen';
 export { CategoriesScreen } from '../screens/categories_screen';
 export { AssetFormScreen } from '../screens/asset_form_screen';

@@ -5,6 +5,7 @@ import { CenteredProgress } from '../ui/centered';
 // Only the Login screen is in the first bundle of the web build: the rest is fetched in chunks
 // once a session shows Home, so that sign-in does not wait for pages it does not show.
 const loaders = {
+  activity: () => import('../screens/activity_screen').then((m) => m.ActivityScreen),
   card: () => import('../screens/asset_card_screen').then((m) => m.AssetCardScreen),
   categories: () => import('../screens/categories_screen').then((m) => m.CategoriesScreen),
   form: () => import('../screens/asset_form_screen').then((m) => m.AssetFormScreen),
@@ -38,6 +39,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   };
 }
 
+export const ActivityScreen = lazyPage(loaders.activity);
 export const AssetCardScreen = lazyPage(loaders.card);
 export const AssetFormScreen = lazyPage(loaders.form);
 export const CategoriesScreen = lazyPage(loaders.categories);

@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
+import {
+  authFor,
+  inviteAndSignIn,
+  plainClient,
+  referenceServerForTests,
+  signUpOrganisation,
+} from '../test/reference_session';
+import { navigationRef } from '../ui/navigation';
 import { lookupL } from '../l10n/app_localizations';
 import { userText } from './employees_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
@@ -175,5 +182,54 @@ describe('against the reference server', () => {
     fireEvent.press(inviteButton());
     expect(await screen.findByText('Fedor Foreman')).toBeTruthy();
     expect(screen.getByText(/^foreman · \u2066\+?7\s?900/)).toBeTruthy();
+  });
+
+  test('a deactivated worker: confirmed first, then listed as such with the tools he holds, each opening its card', async () => {
+    const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
+    const wanda = await inviteAndSignIn(server.url, admin, { name: 'Wanda Worker', role: 'worker' });
+    const managing = plainClient(server.url, admin.token);
+    const store = (await managing.post('/locations', { name: 'Main store', type: 'warehouse' })) as {
+      id: number;
+    };
+    const drill = (await managing.post('/assets', {
+      name: 'Hammer drill',
+      current_location_id: store.id,
+    })) as {
+      uuid: string;
+    };
+    await plainClient(server.url, wanda.token).post('/movements', { asset_uuid: drill.uuid });
+
+    await openFromMenu(authFor(server.url, admin), 'Employees', 'Employees');
+    fireEvent.press(await screen.findByRole('button', { name: /^Wanda Worker/ }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Deactivate' }));
+    expect(await screen.findByText('Deactivate Wanda Worker?')).toBeTruthy();
+    expect(screen.getByText(/open handovers are closed as disputed/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Deactivate' }));
+
+    expect(await screen.findByText('Employee deactivated')).toBeTruthy();
+    expect(await screen.findByText(/^worker · .* · deactivated$/)).toBeTruthy();
+    expect(screen.getByText('Still holds')).toBeTruthy();
+    await expect(plainClient(server.url, wanda.token).get('/assets?holder=me')).rejects.toMatchObject({
+      code: 'user_inactive',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Hammer drill' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AssetCard'));
+  });
+
+  test("one's own row offers no deactivation; a number in use is refused inside the dialog", async () => {
+    const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
+    await inviteAndSignIn(server.url, admin, { name: 'Oleg Worker', role: 'worker' });
+    await openFromMenu(authFor(server.url, admin), 'Employees', 'Employees');
+    fireEvent.press(await screen.findByRole('button', { name: /^Anna Admin/ }, { timeout: 5000 }));
+    expect(await screen.findByText('Edit employee')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Deactivate' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.press(await screen.findByRole('button', { name: /^Oleg Worker/ }));
+    const phone = await screen.findAllByLabelText('Phone');
+    fireEvent.changeText(phone[phone.length - 1], admin.phone);
+    fireEvent.press(screen.getByRole('radio', { name: 'foreman' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('This number is already registered')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text, TextInput } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
+import { Asset } from '../models/asset';
 import { isJsonObject } from '../models/json_read';
 import { useAuth } from '../state/auth_context';
 import { DropDown } from '../ui/drop_down';
@@ -14,9 +15,11 @@ import { useMounted } from '../ui/use_mounted';
 import { leftToRight } from '../utils/bidi';
 import { internationalPhone } from '../utils/phone';
 import { describeError, roleLabel } from '../utils/labels';
-import { readList } from './screen_parts';
+import { pushPage } from '../ui/navigation';
+import { EmployeeDialog, type EditedEmployee, type Role } from './employee_dialog';
+import { pathSegment, readList } from './screen_parts';
 
-type Role = 'worker' | 'foreman' | 'admin';
+const roles: readonly string[] = ['worker', 'foreman', 'admin'];
 
 /**
  * A key of a user element as text. The elements are kept as the server sent them, so anything that
@@ -28,7 +31,26 @@ export function userText(user: unknown, key: 'name' | 'role' | 'phone'): string 
   return typeof value === 'string' ? value : '';
 }
 
-/** The managers' page of employees: the list, and a form that invites one with a role. */
+/** A user element's id as text; undefined when the server sent none usable. */
+function userId(user: unknown): string | undefined {
+  if (!isJsonObject(user)) return undefined;
+  const id = user.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
+}
+
+/** Only an explicit false marks a deactivated user. */
+const userActive = (user: unknown): boolean => !isJsonObject(user) || user.is_active !== false;
+
+interface Employees {
+  users: unknown[];
+  /** The tools each deactivated user still holds, by user id, for a manager to take back. */
+  held: ReadonlyMap<string, Asset[]>;
+}
+
+/**
+ * The managers' page of employees: the list, a form that invites one with a role, and a dialog that
+ * edits, deactivates or reactivates one.
+ */
 export function EmployeesScreen() {
   const l = useL();
   const auth = useAuth();
@@ -38,13 +60,37 @@ export function EmployeesScreen() {
   const [phone, setPhone] = useState('');
   const [role, setRole] = useState<Role>('worker');
   const [saving, setSaving] = useState(false);
+  const [edited, setEdited] = useState<EditedEmployee>();
   const lNow = useLatest(l);
   // The elements stay as the server sent them: `userText` reads each one.
-  const {
-    data: users,
-    error,
-    reload,
-  } = useLoad(async () => readList(await auth.api.get('/users'), (user) => user));
+  const { data, error, reload } = useLoad(async (): Promise<Employees> => {
+    const users = readList(await auth.api.get('/users'), (user) => user);
+    const inactive = users
+      .map((u) => (userActive(u) ? undefined : userId(u)))
+      .filter((id) => id !== undefined);
+    const holdings = await Promise.all(
+      inactive.map(async (id) => {
+        const answer = await auth.api.get(`/assets?holder=${pathSegment(id)}`);
+        return [id, readList(answer, Asset.fromJson)] as const;
+      }),
+    );
+    return { users, held: new Map(holdings) };
+  });
+  const users = data?.users;
+
+  const edit = (user: unknown) => {
+    const id = userId(user);
+    if (id === undefined) return;
+    const role = userText(user, 'role');
+    setEdited({
+      id,
+      name: userText(user, 'name'),
+      phone: userText(user, 'phone'),
+      role: roles.includes(role) ? (role as Role) : 'worker',
+      active: userActive(user),
+      self: auth.user?.id === id,
+    });
+  };
 
   const invite = async () => {
     if (saving) return;
@@ -126,16 +172,54 @@ export function EmployeesScreen() {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => {
           const userPhone = userText(item, 'phone');
-          const roleText = roleLabel(l, userText(item, 'role'));
+          const details = [
+            roleLabel(l, userText(item, 'role')),
+            userPhone === '' ? '' : leftToRight(userPhone),
+            userActive(item) ? '' : l.deactivatedMark,
+          ];
+          const id = userId(item);
+          const held = id === undefined ? undefined : data?.held.get(id);
           return (
-            <List.Item
-              title={userText(item, 'name')}
-              description={userPhone === '' ? roleText : `${roleText} · ${leftToRight(userPhone)}`}
-              left={(props) => <List.Icon {...props} icon="account" />}
-            />
+            <View>
+              <List.Item
+                title={userText(item, 'name')}
+                description={details.filter((d) => d !== '').join(' · ')}
+                left={(props) => <List.Icon {...props} icon="account" />}
+                onPress={id === undefined ? undefined : () => edit(item)}
+                accessibilityRole={id === undefined ? undefined : 'button'}
+                style={userActive(item) ? undefined : styles.inactive}
+              />
+              {held !== undefined && held.length > 0 ? (
+                <View style={styles.held}>
+                  <Text variant="labelMedium">{l.stillHolds}</Text>
+                  {held.map((asset) => (
+                    <List.Item
+                      key={asset.uuid}
+                      title={asset.name}
+                      description={asset.invNumber}
+                      accessibilityRole="button"
+                      accessibilityLabel={asset.name}
+                      right={(props) => <List.Icon {...props} icon="open-in-new" />}
+                      onPress={() => void pushPage('AssetCard', { uuid: asset.uuid }).then(() => reload())}
+                    />
+                  ))}
+                </View>
+              ) : null}
+            </View>
           );
         }}
       />
+      {edited !== undefined ? (
+        <EmployeeDialog
+          key={edited.id}
+          employee={edited}
+          onDismiss={() => setEdited(undefined)}
+          onDone={() => {
+            setEdited(undefined);
+            void reload();
+          }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -144,4 +228,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 16, gap: 12 },
   divider: { marginTop: 4 },
+  inactive: { opacity: 0.6 },
+  held: { paddingStart: 56, paddingEnd: 8, paddingBottom: 8 },
 });

@@ -189,6 +189,9 @@ export function HomeScreen() {
             <Menu.Item title={l.locations} onPress={() => void open('Locations')} />
             <Menu.Item title={l.categories} onPress={() => void open('Categories')} />
             <Menu.Item title={l.labelsTitle} onPress={() => void open('Labels')} />
+            {user?.role === 'admin' ? (
+              <Menu.Item title={l.activity} onPress={() => void open('Activity')} />
+            ) : null}
           </Menu>
         ) : null}
         {user !== undefined ? (

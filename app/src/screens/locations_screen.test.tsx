@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { List } from 'react-native-paper';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
+import { signUpOrganisation, referenceServerForTests, authFor, plainClient } from '../test/reference_session';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const field = () => screen.getByLabelText('Name *');
@@ -125,5 +125,31 @@ describe('against the reference server', () => {
     expect(await screen.findByText('Depot')).toBeTruthy();
     expect(screen.getAllByText('Warehouse').length).toBeGreaterThan(0);
     expect(field().props.value).toBe('');
+  });
+
+  test('renamed in its dialog; removal asks first, is refused with the count of its assets, and removes an empty one', async () => {
+    const admin = await signUpOrganisation(server.url);
+    const managing = plainClient(server.url, admin.token);
+    const depot = (await managing.post('/locations', { name: 'Depot', type: 'warehouse' })) as { id: number };
+    await managing.post('/assets', { name: 'Hammer drill', current_location_id: depot.id });
+    await managing.post('/locations', { name: 'Spare yard', type: 'site' });
+    await openFromMenu(authFor(server.url, admin), 'Locations', 'Locations');
+
+    fireEvent.press(await screen.findByRole('button', { name: /^Depot/ }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    expect(await screen.findByText('Remove Depot?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(await screen.findByText('1 item is still assigned here')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    const names = await screen.findAllByLabelText('Name *');
+    fireEvent.changeText(names[names.length - 1], 'Main depot');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Main depot')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Spare yard/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    expect(await screen.findByText('Location removed')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Spare yard')).toBeNull());
   });
 });

@@ -13,11 +13,13 @@ import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, locationTypeLabel } from '../utils/labels';
+import { LocationDialog, type LocationType } from './location_dialog';
 import { readList } from './screen_parts';
 
-type LocationType = 'site' | 'warehouse';
-
-/** The managers' page of locations: the list, and a form that adds a warehouse or a site. */
+/**
+ * The managers' page of locations: the list, a form that adds a warehouse or a site, and a dialog
+ * that renames, retypes or removes one.
+ */
 export function LocationsScreen() {
   const l = useL();
   const auth = useAuth();
@@ -28,6 +30,7 @@ export function LocationsScreen() {
   const [name, setName] = useState('');
   const [type, setType] = useState<LocationType>('site');
   const [saving, setSaving] = useState(false);
+  const [edited, setEdited] = useState<Location>();
   const lNow = useLatest(l);
   const {
     data: locations,
@@ -103,9 +106,22 @@ export function LocationsScreen() {
             left={(props) => (
               <List.Icon {...props} icon={item.type === 'warehouse' ? 'warehouse' : 'city-variant-outline'} />
             )}
+            accessibilityRole="button"
+            onPress={() => setEdited(item)}
           />
         )}
       />
+      {edited !== undefined ? (
+        <LocationDialog
+          key={edited.id}
+          location={edited}
+          onDismiss={() => setEdited(undefined)}
+          onDone={() => {
+            setEdited(undefined);
+            void reload();
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -18,6 +18,7 @@ export type PageParams = {
   Employees: undefined;
   Labels: undefined;
   Locations: undefined;
+  Activity: undefined;
 };
 
 export type PageName = keyof PageParams;

@@ -100,6 +100,7 @@ const codeMessages: ReadonlyMap<string, (l: L, e: ApiException) => string> = new
   ['privacy_not_accepted', (l) => l.errorPrivacyNotAccepted],
   ['internal', (l) => l.errorInternal],
   ['last_admin', (l) => l.errorLastAdmin],
+  ['self_deactivation', (l) => l.errorSelfDeactivation],
   ['no_warehouse', (l) => l.errorNoWarehouse],
   ['last_warehouse', (l) => l.errorLastWarehouse],
   ['too_many_requests', (l, e) => l.errorTooManyRequests(e.retryAfter ?? 0)],

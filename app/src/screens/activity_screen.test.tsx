@@ -1,0 +1,57 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { lookupL } from '../l10n/app_localizations';
+import { ActivityEntry } from '../models/activity';
+import { authFor, plainClient, referenceServerForTests, signUpOrganisation } from '../test/reference_session';
+import { openFromMenu } from '../test/screen_test_kit';
+import { activityTitle, changeText } from './activity_screen';
+
+const en = lookupL({ languageCode: 'en' });
+const ar = lookupL({ languageCode: 'ar' });
+
+const entry = (action: string, target = { type: 'user', name: 'Wanda' }) =>
+  ActivityEntry.fromJson({
+    id: 1,
+    at: '2026-01-01T10:00:00Z',
+    actor: { id: 1, name: 'Anna' },
+    action,
+    target,
+  });
+
+test.each([
+  ['user_deactivated', 'Deactivated Wanda'],
+  ['location_archived', 'Archived location Wanda'],
+  ['something_new', 'something_new: Wanda'],
+])('the title of %s', (action, text) => {
+  expect(activityTitle(en, entry(action))).toBe(text);
+});
+
+test.each([
+  [en, 'user', { field: 'role', from: 'worker', to: 'foreman' }, 'Role: worker → foreman'],
+  [en, 'location', { field: 'type', from: 'site', to: 'warehouse' }, 'Type: Site → Warehouse'],
+  [en, 'location', { field: 'name', from: 'A', to: 'B' }, 'Location name: A → B'],
+  [en, 'user', { field: 'role', to: 'admin' }, 'Role: admin'],
+  [ar, 'user', { field: 'role', from: 'worker', to: 'admin' }, 'الدور: عامل ← مسؤول'],
+])('a changed field reads in the language shown', (l, type, change, text) => {
+  expect(changeText(l, type, change)).toBe(text);
+});
+
+describe('against the reference server', () => {
+  const server = referenceServerForTests();
+
+  test('an admin reads the changes newest first and the older ones a page at a time', async () => {
+    const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
+    const managing = plainClient(server.url, admin.token);
+    for (let i = 1; i <= 31; i++) await managing.post('/locations', { name: `Yard ${i}`, type: 'site' });
+    await openFromMenu(authFor(server.url, admin), 'Activity', 'Activity');
+    expect(await screen.findByText('Added location Yard 31', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    // The last page came: nothing older is offered, and the list holds all 31 once.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull());
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect((list.props.data as ActivityEntry[]).map((e) => e.targetName)).toEqual(
+      Array.from({ length: 31 }, (_, i) => `Yard ${31 - i}`),
+    );
+  });
+});
