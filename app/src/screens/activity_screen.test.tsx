@@ -49,8 +49,10 @@ describe('against the reference server', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
     // The last page came: nothing older is offered, and the list holds all 31 once.
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull());
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect((list.props.data as ActivityEntry[]).map((e) => e.targetName)).toEqual(
+    const list = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((l) => (l.props.data as unknown[])[0] instanceof ActivityEntry);
+    expect((list?.props.data as ActivityEntry[]).map((e) => e.targetName)).toEqual(
       Array.from({ length: 31 }, (_, i) => `Yard ${31 - i}`),
     );
   });
