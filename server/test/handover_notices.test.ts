@@ -183,6 +183,25 @@ describe('handover notices in Telegram', () => {
     assert.equal(answer.body.text, botTexts('ar').alreadyClosed);
   });
 
+  test('deactivating the taker closes his handover as disputed, with the notices of a dispute', async () => {
+    const { id, offer } = await pendingHandover();
+    const olegId = (await s.sql<{ id: number }>('SELECT id FROM users WHERE phone = ?', phones.oleg))[0].id;
+    const from = fake.calls.length;
+    const res = await s.call('POST', `/users/${olegId}/deactivate`, { token: tokens.admin });
+    assert.equal(res.status, 200, res.text);
+    const edit = await editOf(offer, from);
+    assert.ok(edit.body.text.includes(botTexts('ar').disputed));
+    const told = await toChat('foreman', from);
+    assert.ok(told.body.text.startsWith(botTexts('ru').disputed));
+    const [row] = await s.sql<{ confirm_status: string }>(
+      'SELECT confirm_status FROM movements WHERE id = ?',
+      id,
+    );
+    assert.equal(row.confirm_status, 'disputed');
+    await s.call('POST', `/users/${olegId}/reactivate`, { token: tokens.admin });
+    await signIn('oleg');
+  });
+
   test('a manager’s confirmation on behalf edits the message too', async () => {
     const { id, offer } = await pendingHandover();
     const from = fake.calls.length;
