@@ -104,7 +104,8 @@ for (const language of languages) {
     `the Employees, Locations and Activity pages in "${language.code}"`,
     { seed: true },
     async (stack) => {
-      const call = await apiAs(stack.api.url, demoPhones.admin);
+      // The foreman sets up, so that the admin's number is free to sign in in the browser.
+      const call = await apiAs(stack.api.url, demoPhones.foreman);
       const users = (await call('GET', '/users')) as { id: number; name: string }[];
       const locations = (await call('GET', '/locations')) as { id: number; name: string }[];
       const id = (list: { id: number; name: string }[], name: string) =>

@@ -130,7 +130,7 @@ describe('employees', () => {
       });
       assert.equal(refresh.status, 401);
     }
-    d.server.clock.advance(120);
+    // Right after her sign-in: she learns why, not "try again later".
     const request = await d.server.call('POST', '/auth/request', { body: { phone: phones.wanda } });
     assert.equal(request.status, 403);
     assert.equal(request.body.code, 'user_inactive');

@@ -103,15 +103,16 @@ async function checkCanIssue(
   address: string,
   registration: Registration | null,
 ): Promise<void> {
+  const user = await userByPhone(tx, phone);
+  // A disabled account is told so at once, not "try again later" first: no code is made for it.
+  if (registration === null && user !== undefined && user.is_active !== 1) throw userInactive(403);
   checkRequestRate(await limitsOf(tx, phone), ctx.nowMs());
   await checkLimits(tx, [dailyLimit(phone, address)], ctx.nowMs());
-  const user = await userByPhone(tx, phone);
   if (registration !== null) {
     if (user !== undefined) throw phoneTaken();
     return;
   }
   if (user === undefined) throw notInvited();
-  if (user.is_active !== 1) throw userInactive(403);
 }
 
 /** A code that did not reach the person is taken back with the request it counted. */
