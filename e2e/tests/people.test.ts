@@ -76,7 +76,14 @@ const languages = [
   {
     code: 'en',
     locale: 'en-US',
-    texts: { phone: 'Phone', getCode: 'Get code', signIn: 'Sign in', menu: 'Show menu', back: 'Back' },
+    texts: {
+      phone: 'Phone',
+      getCode: 'Get code',
+      signIn: 'Sign in',
+      menu: 'Show menu',
+      back: 'Back',
+      cancel: 'Cancel',
+    },
     pages: { employees: 'Employees', locations: 'Locations', activity: 'Activity' },
     devCode: /^Development code: \d{6}$/,
     stillHolds: 'Still holds',
@@ -91,6 +98,7 @@ const languages = [
       signIn: 'تسجيل الدخول',
       menu: 'عرض القائمة',
       back: 'رجوع',
+      cancel: 'إلغاء',
     },
     pages: { employees: 'الموظفون', locations: 'المواقع', activity: 'سجل التغييرات' },
     devCode: /^رمز التطوير: \d{6}$/,
@@ -136,7 +144,7 @@ for (const language of languages) {
       await page.getByRole('button', { name: /^Oleg Worker/ }).click();
       await page.getByRole('radio').first().waitFor();
       await shot(page, `employee-dialog-${language.code}`);
-      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: texts.cancel, exact: true }).click();
       await page.getByRole('button', { name: texts.back, exact: true }).click();
 
       await open(pages.locations);
@@ -150,7 +158,7 @@ for (const language of languages) {
       await page.getByRole('button', { name: /^Main warehouse/ }).click();
       await page.getByRole('radio').first().waitFor();
       await shot(page, `location-dialog-${language.code}`);
-      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: texts.cancel, exact: true }).click();
       await page.getByRole('button', { name: texts.back, exact: true }).click();
 
       await open(pages.activity);
