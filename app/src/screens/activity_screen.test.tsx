@@ -34,7 +34,8 @@ test.each([
   [en, 'user', { field: 'role', to: 'admin' }, 'Role: admin'],
   [ar, 'user', { field: 'role', from: 'worker', to: 'admin' }, 'الدور: عامل ← مسؤول'],
 ])('a changed field reads in the language shown', (l, type, change, text) => {
-  expect(changeText(l, type, change)).toBe(text);
+  // Without the isolates that keep each value's direction apart from the line's.
+  expect(changeText(l, type, change).replace(/[\u2068\u2069]/g, '')).toBe(text);
 });
 
 describe('against the reference server', () => {
@@ -56,4 +57,10 @@ describe('against the reference server', () => {
       Array.from({ length: 31 }, (_, i) => `Yard ${31 - i}`),
     );
   });
+});
+
+test('each value is isolated, so a Latin name keeps the Arabic arrow pointing from old to new', () => {
+  expect(changeText(ar, 'location', { field: 'name', from: 'North', to: 'South' })).toBe(
+    'اسم الموقع: \u2068North\u2069 ← \u2068South\u2069',
+  );
 });

@@ -11,6 +11,7 @@ import { PageBar } from '../ui/page_bar';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, formatDateTime, locationTypeLabel, roleLabel } from '../utils/labels';
+import { isolated } from '../utils/bidi';
 import { useLatest } from '../utils/use_latest';
 import { pathSegment } from './screen_parts';
 
@@ -39,7 +40,10 @@ export function activityTitle(l: L, entry: ActivityEntry): string {
   }
 }
 
-/** One changed field as "Role: worker → foreman"; an invitation's role has no "before" and says only the role. */
+/**
+ * One changed field as "Role: worker → foreman", each value isolated so that names in another script
+ * keep the arrow's direction; an invitation's role has no "before" and says only the role.
+ */
 export function changeText(l: L, targetType: string, change: FieldChange): string {
   const value = (v: string | undefined) =>
     v === undefined
@@ -61,8 +65,9 @@ export function changeText(l: L, targetType: string, change: FieldChange): strin
           : change.field === 'type'
             ? l.kind
             : change.field;
-  if (change.from === undefined) return `${fieldLabel}: ${value(change.to)}`;
-  return l.activityChange(fieldLabel, value(change.from), value(change.to));
+  const to = isolated(value(change.to));
+  if (change.from === undefined) return `${fieldLabel}: ${to}`;
+  return l.activityChange(fieldLabel, isolated(value(change.from)), to);
 }
 
 interface Shown {
