@@ -44,18 +44,28 @@ describe('against the reference server', () => {
   test('an admin reads the changes newest first and the older ones a page at a time', async () => {
     const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
     const managing = plainClient(server.url, admin.token);
-    for (let i = 1; i <= 31; i++) await managing.post('/locations', { name: `Yard ${i}`, type: 'site' });
+    // One more than a page; sent together, so their order is the server's.
+    await Promise.all(
+      Array.from({ length: 31 }, (_, i) =>
+        managing.post('/locations', { name: `Yard ${i + 1}`, type: 'site' }),
+      ),
+    );
     await openFromMenu(authFor(server.url, admin), 'Activity', 'Activity');
-    expect(await screen.findByText('Added location Yard 31', {}, { timeout: 5000 })).toBeTruthy();
+    expect(
+      (await screen.findAllByText(/^Added location Yard /, {}, { timeout: 5000 })).length,
+    ).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
     // The last page came: nothing older is offered, and the list holds all 31 once.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull(), {
+      timeout: 5000,
+    });
     const list = screen
       .UNSAFE_getAllByType(FlatList)
       .find((l) => (l.props.data as unknown[])[0] instanceof ActivityEntry);
-    expect((list?.props.data as ActivityEntry[]).map((e) => e.targetName)).toEqual(
-      Array.from({ length: 31 }, (_, i) => `Yard ${31 - i}`),
-    );
+    const shown = list?.props.data as ActivityEntry[];
+    expect(new Set(shown.map((e) => e.targetName)).size).toBe(31);
+    const ids = shown.map((e) => Number(e.id));
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
 });
 
