@@ -158,7 +158,8 @@ for (const language of languages) {
       await page.getByRole('button', { name: /^Main warehouse/ }).click();
       await page.getByRole('radio').first().waitFor();
       await shot(page, `location-dialog-${language.code}`);
-      await page.getByRole('button', { name: texts.cancel, exact: true }).click();
+      await page.keyboard.press('Escape');
+      await page.getByRole('radio').first().waitFor({ state: 'detached' });
       await page.getByRole('button', { name: texts.back, exact: true }).click();
 
       await open(pages.activity);

@@ -110,6 +110,7 @@ export function EmployeeDialog({
         accessibilityLabel={l.employeeName}
         value={name}
         onChangeText={setName}
+        onSubmitEditing={save}
         autoCapitalize="words"
       />
       <TextInput
@@ -118,6 +119,7 @@ export function EmployeeDialog({
         accessibilityLabel={l.phoneLabel}
         value={phone}
         onChangeText={setPhone}
+        onSubmitEditing={save}
         keyboardType="phone-pad"
       />
       <RadioChoices<Role>

@@ -86,6 +86,7 @@ export function LocationDialog({
         accessibilityLabel={l.nameRequired}
         value={name}
         onChangeText={setName}
+        onSubmitEditing={save}
         autoCapitalize="sentences"
       />
       <RadioChoices<LocationType>

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
+import { AppDialog } from './app_dialog';
 import { theme } from './theme';
 
 /** An action that ends or removes what the dialog edits: asked again before it is done. */
@@ -28,7 +29,7 @@ interface Props {
   extra?: { label: string; run: () => void };
 }
 
-/** The dialog that edits one element of a list, with its destructive action behind a confirmation. */
+/** The dialog that edits one element of a list, with its destructive action behind a confirmation; Esc leaves it. */
 export function EditDialog({ title, children, busy, error, onSave, onDismiss, destructive, extra }: Props) {
   const l = useL();
   const [confirming, setConfirming] = useState(false);
@@ -44,55 +45,52 @@ export function EditDialog({ title, children, busy, error, onSave, onDismiss, de
     onDismiss();
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={dismiss} style={styles.dialog}>
-        {/* Paper's dialog styles its direct children: each part is one, never a fragment. */}
-        <Dialog.Title>{asking ? destructive.question : title}</Dialog.Title>
-        {asking ? (
-          <Dialog.Content style={styles.fields}>
-            {destructive.hint !== undefined ? <Text variant="bodyMedium">{destructive.hint}</Text> : null}
+    <AppDialog visible onDismiss={dismiss}>
+      {/* The dialog spaces its first part: each part is one child, never a fragment. */}
+      <Dialog.Title>{asking ? destructive.question : title}</Dialog.Title>
+      {asking ? (
+        <Dialog.Content style={styles.fields}>
+          {destructive.hint !== undefined ? <Text variant="bodyMedium">{destructive.hint}</Text> : null}
+          {failure}
+        </Dialog.Content>
+      ) : (
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+            {children}
             {failure}
-          </Dialog.Content>
-        ) : (
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-              {children}
-              {failure}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        )}
-        {asking ? (
-          <Dialog.Actions>
-            <Button onPress={() => setConfirming(false)}>{l.cancel}</Button>
-            <Button disabled={busy} onPress={destructive.run} textColor={theme.colors.error}>
+          </ScrollView>
+        </Dialog.ScrollArea>
+      )}
+      {asking ? (
+        <Dialog.Actions>
+          <Button onPress={() => setConfirming(false)}>{l.cancel}</Button>
+          <Button disabled={busy} onPress={destructive.run} textColor={theme.colors.error}>
+            {destructive.label}
+          </Button>
+        </Dialog.Actions>
+      ) : (
+        <Dialog.Actions style={styles.actions}>
+          {destructive !== undefined ? (
+            <Button disabled={busy} onPress={() => setConfirming(true)} textColor={theme.colors.error}>
               {destructive.label}
             </Button>
-          </Dialog.Actions>
-        ) : (
-          <Dialog.Actions style={styles.actions}>
-            {destructive !== undefined ? (
-              <Button disabled={busy} onPress={() => setConfirming(true)} textColor={theme.colors.error}>
-                {destructive.label}
-              </Button>
-            ) : null}
-            {extra !== undefined ? (
-              <Button disabled={busy} onPress={extra.run}>
-                {extra.label}
-              </Button>
-            ) : null}
-            <Button onPress={dismiss}>{l.cancel}</Button>
-            <Button mode="contained" disabled={busy} onPress={onSave}>
-              {l.save}
+          ) : null}
+          {extra !== undefined ? (
+            <Button disabled={busy} onPress={extra.run}>
+              {extra.label}
             </Button>
-          </Dialog.Actions>
-        )}
-      </Dialog>
-    </Portal>
+          ) : null}
+          <Button onPress={dismiss}>{l.cancel}</Button>
+          <Button mode="contained" disabled={busy} onPress={onSave}>
+            {l.save}
+          </Button>
+        </Dialog.Actions>
+      )}
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '90%' },
   area: { paddingHorizontal: 0 },
   fields: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
   actions: { flexWrap: 'wrap', gap: 4 },
