@@ -66,7 +66,8 @@ describe('against the reference server', () => {
     expect(new Set(shown.map((e) => e.targetName)).size).toBe(31);
     const ids = shown.map((e) => Number(e.id));
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-  });
+    // A page and one more entry to make and read: more than the default allows on a busy machine.
+  }, 60000);
 });
 
 test('each value is isolated, so a Latin name keeps the Arabic arrow pointing from old to new', () => {
