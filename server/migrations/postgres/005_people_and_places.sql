@@ -16,6 +16,3 @@ CREATE TABLE audit_log (
   created_at text NOT NULL
 );
 CREATE INDEX audit_log_org ON audit_log (org_id, id);
-
-CREATE TRIGGER audit_log_changes AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON audit_log
-  FOR EACH STATEMENT EXECUTE FUNCTION zavel_notify_change();
