@@ -13,6 +13,7 @@ const pagePaths: Record<PageName, string> = {
   Employees: 'employees',
   Labels: 'labels',
   Locations: 'locations',
+  Activity: 'activity',
 };
 
 type PageState = NonNullable<ReturnType<typeof getStateFromPath>>;
