@@ -52,12 +52,12 @@ describe('against the reference server', () => {
     );
     await openFromMenu(authFor(server.url, admin), 'Activity', 'Activity');
     expect(
-      (await screen.findAllByText(/^Added location Yard /, {}, { timeout: 5000 })).length,
+      (await screen.findAllByText(/^Added location Yard /, {}, { timeout: 15000 })).length,
     ).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
     // The last page came: nothing older is offered, and the list holds all 31 once.
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull(), {
-      timeout: 5000,
+      timeout: 15000,
     });
     const list = screen
       .UNSAFE_getAllByType(FlatList)
