@@ -24,7 +24,9 @@ const columns = [
 async function* records(db: Queries, orgId: number, filters: RegisterFilters) {
   let after: PagePosition | undefined;
   for (;;) {
-    const rows = (await db.all(registerRows(db, orgId, filters, after).limit(chunk))) as RegisterRow[];
+    const rows = (await db.all(
+      (await registerRows(db, orgId, filters, after)).limit(chunk),
+    )) as RegisterRow[];
     for (const r of rows) {
       yield [
         r.uuid,

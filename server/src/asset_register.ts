@@ -1,13 +1,13 @@
 // The managers' register: the organisation's assets found by text and filters, in pages.
 import { Type } from '@sinclair/typebox';
-import { sql } from 'kysely';
+import { sql, SqliteAdapter } from 'kysely';
 import type { Queries, Store } from './db/store.js';
 import type { AssetRow, AssetStatus } from './db/tables.js';
 import { badRequest } from './errors.js';
 import { pathId } from './input.js';
 import { oneOf } from './schemas.js';
 import { decodeCursor, encodeCursor, type PagePosition } from './page_cursor.js';
-import { assetSearchText, containsPattern, foldForSearch } from './search_text.js';
+import { assetSearchText, containsPattern, foldForSearch, trigramPhrase } from './search_text.js';
 import { assetJson } from './views.js';
 
 export const assetStatuses: readonly AssetStatus[] = ['in_stock', 'issued', 'written_off'];
@@ -76,12 +76,56 @@ export function readRegisterPaging(query: { limit?: string; after?: string }): R
   return { limit, after };
 }
 
-function matching(db: Queries, orgId: number, f: RegisterFilters) {
-  // Every index of the register leads with org_id and ends with search_text, so each filter walks
-  // its own index in register order.
-  let q = db.qb.selectFrom('assets as a').where('a.org_id', '=', orgId);
-  if (f.search !== undefined) {
-    q = q.where(sql<boolean>`a.search_text like ${containsPattern(f.search)} escape '\\'`);
+/**
+ * How a search finds its assets. On SQLite a query of three letters or more reads the trigram index
+ * (`assets_search`): when it holds few matches the page sorts them; with many, the page walks the
+ * register's index in order and stops at a page, which a dense search fills soon. Shorter queries,
+ * and PostgreSQL (whose trigram index LIKE uses by itself), scan with LIKE.
+ */
+type SearchPlan =
+  | { kind: 'none' | 'like' }
+  | { kind: 'trigram'; match: string; matches: number; few: boolean; indexAlone: boolean };
+
+/** Matches that a page sorts itself at most: beyond, walking the index in order is quicker. */
+const fewMatches = 2000;
+
+const onSqlite = (db: Queries) => db.qb.getExecutor().adapter instanceof SqliteAdapter;
+
+const indexMatches = (db: Queries, match: string, limit?: number) =>
+  db.qb
+    .selectFrom(
+      sql<{
+        rowid: number;
+      }>`(select rowid from assets_search where assets_search match ${match} limit ${limit ?? -1})`.as('m'),
+    )
+    .select((eb) => eb.fn.countAll<number>().as('n'));
+
+async function searchPlan(db: Queries, orgId: number, f: RegisterFilters): Promise<SearchPlan> {
+  if (f.search === undefined) return { kind: 'none' };
+  const phrase = trigramPhrase(f.search);
+  if (phrase === undefined || !onSqlite(db)) return { kind: 'like' };
+  const scope = ['', String(orgId), ...(f.status === undefined ? [] : [f.status]), ''].join('\u0001');
+  const match = `search_text : ${phrase} AND scope : ${trigramPhrase(scope)}`;
+  const { n } = await db.one(indexMatches(db, match, fewMatches + 1));
+  const indexAlone = f.locationId === undefined && f.holderId === undefined && f.categoryId === undefined;
+  return { kind: 'trigram', match, matches: Number(n), few: Number(n) <= fewMatches, indexAlone };
+}
+
+function matching(db: Queries, orgId: number, f: RegisterFilters, plan: SearchPlan, walk: boolean) {
+  let q = db.qb.selectFrom('assets as a');
+  if (plan.kind === 'trigram' && !walk) {
+    // The unary "+" keeps SQLite off the org_id indexes: it reads the trigram index's matches and
+    // each one's row by its id.
+    q = q
+      .where(sql<boolean>`+a.org_id = ${orgId}`)
+      .where(sql<boolean>`a.id in (select rowid from assets_search where assets_search match ${plan.match})`);
+  } else {
+    // Every index of the register leads with org_id and ends with search_text, so each filter walks
+    // its own index in register order.
+    q = q.where('a.org_id', '=', orgId);
+    if (f.search !== undefined) {
+      q = q.where(sql<boolean>`a.search_text like ${containsPattern(f.search)} escape '\\'`);
+    }
   }
   if (f.status !== undefined) q = q.where('a.status', '=', f.status);
   if (f.locationId !== undefined) q = q.where('a.current_location_id', '=', f.locationId);
@@ -91,8 +135,25 @@ function matching(db: Queries, orgId: number, f: RegisterFilters) {
 }
 
 /** The organisation's assets that pass the filters, with the names they refer to, in register order. */
-export function registerRows(db: Queries, orgId: number, filters: RegisterFilters, after?: PagePosition) {
-  let q = matching(db, orgId, filters)
+export async function registerRows(
+  db: Queries,
+  orgId: number,
+  filters: RegisterFilters,
+  after?: PagePosition,
+) {
+  const plan = await searchPlan(db, orgId, filters);
+  return orderedRows(db, orgId, filters, plan, after);
+}
+
+function orderedRows(
+  db: Queries,
+  orgId: number,
+  filters: RegisterFilters,
+  plan: SearchPlan,
+  after?: PagePosition,
+) {
+  const walk = plan.kind === 'trigram' && !plan.few;
+  let q = matching(db, orgId, filters, plan, walk)
     .leftJoin('users as h', 'h.id', 'a.current_holder_id')
     .leftJoin('locations as l', 'l.id', 'a.current_location_id')
     .leftJoin('categories as c', 'c.id', 'a.category_id')
@@ -110,8 +171,14 @@ export type RegisterRow = AssetRow & {
   category_name: string | null;
 };
 
-export function registerCount(db: Queries, orgId: number, filters: RegisterFilters) {
-  return matching(db, orgId, filters).select((eb) => eb.fn.countAll().as('n'));
+async function registerCount(db: Queries, orgId: number, filters: RegisterFilters, plan: SearchPlan) {
+  if (plan.kind === 'trigram' && plan.indexAlone) {
+    // Organisation and status are in the index: its matches are the count, no row read.
+    return plan.few ? plan.matches : Number((await db.one(indexMatches(db, plan.match))).n);
+  }
+  return Number(
+    (await db.one(matching(db, orgId, filters, plan, false).select((eb) => eb.fn.countAll().as('n')))).n,
+  );
 }
 
 const named = (id: number | null, name: string | null) => (id === null ? null : { id, name: name ?? '' });
@@ -139,9 +206,10 @@ export async function registerPage(
   filters: RegisterFilters,
   paging: RegisterPaging,
 ): Promise<RegisterPage> {
+  const plan = await searchPlan(db, orgId, filters);
   // One row more than asked tells whether another page follows, without a count.
   const rows = (await db.all(
-    registerRows(db, orgId, filters, paging.after).limit(paging.limit + 1),
+    orderedRows(db, orgId, filters, plan, paging.after).limit(paging.limit + 1),
   )) as RegisterRow[];
   const shown = rows.slice(0, paging.limit);
   const last = shown[shown.length - 1];
@@ -153,7 +221,7 @@ export async function registerPage(
         : null,
   };
   if (paging.after === undefined) {
-    page.count = Number((await db.one(registerCount(db, orgId, filters))).n);
+    page.count = await registerCount(db, orgId, filters, plan);
   }
   return page;
 }

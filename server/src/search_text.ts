@@ -35,3 +35,12 @@ export function assetSearchText(asset: { name: string; inv_number: string; seria
 export function containsPattern(folded: string): string {
   return `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/**
+ * The trigram index's query for texts that hold `folded` anywhere, as one quoted phrase (nothing in
+ * it is an operator); undefined when the query is shorter than a trigram, which the index cannot find.
+ */
+export function trigramPhrase(folded: string): string | undefined {
+  if ([...folded].length < 3) return undefined;
+  return `"${folded.replaceAll('"', '""')}"`;
+}

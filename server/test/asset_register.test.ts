@@ -78,6 +78,9 @@ describe('the register', () => {
     ['a serial number', 'sn-77/x', ['Äänimittari']],
     ['"%" as itself', '100%', ['100% cotton gloves']],
     ['"_" as itself, not as any letter', 'inv_', ['Шуруповёрт']],
+    ['two letters, shorter than a trigram', 'ÄÄ', ['Äänimittari']],
+    ['"%" alone', '%', ['100% cotton gloves']],
+    ['a double quote, as itself', 'gloves"', []],
     ['nothing that matches', 'nothing like it', []],
   ];
   for (const [what, q, expected] of searches) {
