@@ -104,7 +104,8 @@ async function searchPlan(db: Queries, orgId: number, f: RegisterFilters): Promi
   if (f.search === undefined) return { kind: 'none' };
   const phrase = trigramPhrase(f.search);
   if (phrase === undefined || !onSqlite(db)) return { kind: 'like' };
-  const scope = ['', String(orgId), ...(f.status === undefined ? [] : [f.status]), ''].join('\u0001');
+  // As the index's triggers write it.
+  const scope = `\u0001${orgId}\u0001${f.status?.slice(1, 2) ?? ''}`;
   const match = `search_text : ${phrase} AND scope : ${trigramPhrase(scope)}`;
   const { n } = await db.one(indexMatches(db, match, fewMatches + 1));
   const indexAlone = f.locationId === undefined && f.holderId === undefined && f.categoryId === undefined;
