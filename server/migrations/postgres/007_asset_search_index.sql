@@ -1,4 +1,4 @@
--- The PostgreSQL twin of ../006_asset_search_index.sql: a trigram index that LIKE '%…%' on the
+-- The PostgreSQL twin of ../007_asset_search_index.sql: a trigram index that LIKE '%…%' on the
 -- folded search text uses. pg_trgm is a trusted extension: the database's owner may create it.
 
 CREATE EXTENSION IF NOT EXISTS pg_trgm;
