@@ -52,6 +52,19 @@ beforeEach(() => {
   };
 });
 
+/** Only the request limits' setTimeout is faked; the HTTP machinery keeps its ticks and callbacks. */
+const realTimersForHttp: NonNullable<Parameters<typeof jest.useFakeTimers>[0]>['doNotFake'] = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+];
+
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function makeAuth(
@@ -269,11 +282,25 @@ describe('refresh on 401', () => {
       await bothArrived.promise;
       sendJson(response, 401, {});
     };
-    routes['/auth/refresh'] = () => release.promise;
-    const { auth, storage } = await makeAuth(stored, { timeoutMs: 300 });
-    const errors = await Promise.all([failure(auth.api.get('/data')), failure(auth.api.get('/data'))]);
-    release.resolve();
-    for (const e of errors) expect(e).toMatchObject({ code: 'network_timeout' });
+    const refreshArrived = deferred();
+    routes['/auth/refresh'] = () => {
+      refreshArrived.resolve();
+      return release.promise;
+    };
+    const timeoutMs = 1000;
+    const { auth, storage } = await makeAuth(stored, { timeoutMs });
+    // The limit is run out on a controlled clock once the refresh hangs: on a busy machine the 401s
+    // themselves may take longer than any short real limit, and would never ask for a refresh.
+    jest.useFakeTimers({ doNotFake: realTimersForHttp });
+    try {
+      const errors = Promise.all([failure(auth.api.get('/data')), failure(auth.api.get('/data'))]);
+      await refreshArrived.promise;
+      jest.advanceTimersByTime(timeoutMs);
+      release.resolve();
+      for (const e of await errors) expect(e).toMatchObject({ code: 'network_timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(sent('/auth/refresh')).toHaveLength(1);
     expect(auth.isAuthenticated).toBe(true);
     expect(storage.snapshot()).toEqual(stored);
