@@ -49,6 +49,9 @@ const cards = () => screen.queryAllByText(en.assetCardTitle, { includeHiddenElem
 async function closeCard(): Promise<void> {
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(cards()).toHaveLength(0));
+  // The page hears that its card is gone in an effect run after the card leaves the tree; until then
+  // it still counts the card as opening and ignores codes.
+  await waitFor(() => expect(screen.getByRole('button', { name: en.open })).toBeEnabled());
 }
 
 test('a code kept in front of the camera opens one card, and opens it again after the card is closed', async () => {
