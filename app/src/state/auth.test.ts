@@ -52,19 +52,6 @@ beforeEach(() => {
   };
 });
 
-/** Only the request limits' setTimeout is faked; the HTTP machinery keeps its ticks and callbacks. */
-const realTimersForHttp: NonNullable<Parameters<typeof jest.useFakeTimers>[0]>['doNotFake'] = [
-  'Date',
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-];
-
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function makeAuth(
@@ -291,7 +278,20 @@ describe('refresh on 401', () => {
     const { auth, storage } = await makeAuth(stored, { timeoutMs });
     // The limit is run out on a controlled clock once the refresh hangs: on a busy machine the 401s
     // themselves may take longer than any short real limit, and would never ask for a refresh.
-    jest.useFakeTimers({ doNotFake: realTimersForHttp });
+    jest.useFakeTimers({
+      // Only the request limits' setTimeout is faked; the HTTP machinery keeps its own ticks.
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
     try {
       const errors = Promise.all([failure(auth.api.get('/data')), failure(auth.api.get('/data'))]);
       await refreshArrived.promise;
