@@ -260,7 +260,7 @@ describe('against the reference server', () => {
     await client.post('/categories', { name: 'Ladders', tracking_mode: 'full' });
 
     await openFromMenu(authFor(server.url, admin), 'Add asset', 'AssetForm');
-    await screen.findByLabelText('Name', {}, { timeout: 5000 });
+    await screen.findByLabelText('Name');
     expect(screen.getByRole('button', { name: 'Location' })).toHaveAccessibilityValue({ text: 'Depot' });
     type('Name', 'Step ladder');
     type('Inv. no.', 'L-7');

@@ -175,7 +175,7 @@ describe('against the reference server', () => {
   test('an admin invites a foreman, who is then listed', async () => {
     const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
     await openFromMenu(authFor(server.url, admin), 'Employees', 'Employees');
-    expect(await screen.findByText('Anna Admin', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Anna Admin')).toBeTruthy();
     fireEvent.changeText(nameField(), 'Fedor Foreman');
     fireEvent.changeText(phoneField(), '+79005550101');
     await choose('Role', 'foreman');

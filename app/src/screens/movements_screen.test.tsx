@@ -159,7 +159,7 @@ describe('against the reference server', () => {
 
     await showHome(authFor(server.url, admin), 'Handovers');
     const id = String(taken.id);
-    await screen.findByTestId(`handover-${id}`, {}, { timeout: 5000 });
+    await screen.findByTestId(`handover-${id}`);
     expect(background(id)).toBe(theme.colors.errorContainer);
     expect(card(id).getByText('Generator')).toBeTruthy();
     expect(card(id).getByText('Inv. no. G-9')).toBeTruthy();
