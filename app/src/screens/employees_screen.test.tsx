@@ -200,7 +200,7 @@ describe('against the reference server', () => {
     await plainClient(server.url, wanda.token).post('/movements', { asset_uuid: drill.uuid });
 
     await openFromMenu(authFor(server.url, admin), 'Employees', 'Employees');
-    fireEvent.press(await screen.findByRole('button', { name: /^Wanda Worker/ }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Wanda Worker/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Deactivate' }));
     expect(await screen.findByText('Deactivate Wanda Worker?')).toBeTruthy();
     expect(screen.getByText(/open handovers are closed as disputed/)).toBeTruthy();
@@ -220,7 +220,7 @@ describe('against the reference server', () => {
     const admin = await signUpOrganisation(server.url, { admin: 'Anna Admin' });
     await inviteAndSignIn(server.url, admin, { name: 'Oleg Worker', role: 'worker' });
     await openFromMenu(authFor(server.url, admin), 'Employees', 'Employees');
-    fireEvent.press(await screen.findByRole('button', { name: /^Anna Admin/ }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Anna Admin/ }));
     expect(await screen.findByText('Edit employee')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Deactivate' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

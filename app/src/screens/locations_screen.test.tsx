@@ -135,7 +135,7 @@ describe('against the reference server', () => {
     await managing.post('/locations', { name: 'Spare yard', type: 'site' });
     await openFromMenu(authFor(server.url, admin), 'Locations', 'Locations');
 
-    fireEvent.press(await screen.findByRole('button', { name: /^Depot/ }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Depot/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('Remove Depot?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
