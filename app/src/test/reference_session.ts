@@ -37,7 +37,9 @@ export const realFetch: FetchFunction = async (url, init) => {
 export function referenceServerForTests(env: Record<string, string> = {}): { readonly url: string } {
   let server: ReferenceServer | undefined;
   beforeAll(async () => {
-    server = await startReferenceServer({ env });
+    // The server keeps idle connections for the whole file: one it closes after its usual 5 s can be
+    // reused by a busy test process a moment later, and the request fails as "could not reach".
+    server = await startReferenceServer({ env: { KEEP_ALIVE_TIMEOUT_S: '600', ...env } });
   });
   afterAll(() => server?.stop());
   return {
