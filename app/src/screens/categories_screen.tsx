@@ -1,18 +1,14 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text, TextInput } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
 import { Category } from '../models/asset_card';
 import { useAuth } from '../state/auth_context';
-import { DropDown } from '../ui/drop_down';
-import { useMessageBar } from '../ui/message_bar';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
-import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { describeError, trackingModeLabel } from '../utils/labels';
+import { trackingModeLabel } from '../utils/labels';
+import { NameAndKindForm } from './name_and_kind_form';
 import { readList } from './screen_parts';
 
 type TrackingMode = 'full' | 'light';
@@ -21,71 +17,31 @@ type TrackingMode = 'full' | 'light';
 export function CategoriesScreen() {
   const l = useL();
   const auth = useAuth();
-  const showMessage = useMessageBar();
-  const mountedRef = useMounted();
   // Completes the opener's wait when this page goes: the asset form then offers what was added.
   usePageResult();
-  const [name, setName] = useState('');
-  const [mode, setMode] = useState<TrackingMode>('full');
-  const [saving, setSaving] = useState(false);
-  const lNow = useLatest(l);
   const {
     data: categories,
     error,
     reload,
   } = useLoad(async () => readList(await auth.api.get('/categories'), Category.fromJson));
 
-  const create = async () => {
-    if (saving) return;
-    const trimmed = name.trim();
-    if (trimmed === '') {
-      showMessage(l.enterName);
-      return;
-    }
-    setSaving(true);
-    try {
-      try {
-        await auth.api.post('/categories', { name: trimmed, tracking_mode: mode });
-      } catch (e) {
-        if (mountedRef.current) showMessage(describeError(lNow.current, e));
-        return;
-      }
-      if (!mountedRef.current) return;
-      showMessage(lNow.current.categorySaved);
-      setName('');
-      await reload();
-    } finally {
-      if (mountedRef.current) setSaving(false);
-    }
-  };
-
   const form = (
-    <View style={styles.form}>
-      <TextInput
-        mode="outlined"
-        label={l.nameRequired}
-        accessibilityLabel={l.nameRequired}
-        value={name}
-        onChangeText={setName}
-        onSubmitEditing={() => void create()}
-        autoCapitalize="sentences"
-      />
-      <DropDown<TrackingMode>
-        label={l.trackingMode}
-        value={mode}
-        onChange={setMode}
-        options={[
-          { label: l.trackingFull, value: 'full' },
-          { label: l.trackingLight, value: 'light' },
-        ]}
-      />
-      <Button mode="contained" disabled={saving} onPress={() => void create()}>
-        {l.addCategory}
-      </Button>
-      <Divider style={styles.divider} />
+    <NameAndKindForm<TrackingMode>
+      path="/categories"
+      body={(name, mode) => ({ name, tracking_mode: mode })}
+      kindLabel={l.trackingMode}
+      kinds={[
+        { label: l.trackingFull, value: 'full' },
+        { label: l.trackingLight, value: 'light' },
+      ]}
+      firstKind="full"
+      addLabel={l.addCategory}
+      savedMessage={(lNow) => lNow.categorySaved}
+      onSaved={reload}
+    >
       {error !== undefined ? <Text>{error}</Text> : null}
       {categories?.length === 0 ? <Text>{l.noCategories}</Text> : null}
-    </View>
+    </NameAndKindForm>
   );
 
   return (
@@ -110,6 +66,4 @@ export function CategoriesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { padding: 16, gap: 12 },
-  divider: { marginTop: 4 },
 });

@@ -4,10 +4,8 @@ import { TextInput } from 'react-native-paper';
 import { useL } from '../l10n/localization_context';
 import { useAuth } from '../state/auth_context';
 import { EditDialog } from '../ui/edit_dialog';
-import { useMessageBar } from '../ui/message_bar';
-import { useMounted } from '../ui/use_mounted';
+import { useEditDialogRequest } from '../ui/use_edit_dialog_request';
 import { RadioChoices } from '../ui/radio_choices';
-import { describeError } from '../utils/labels';
 import { useLatest } from '../utils/use_latest';
 import { pathSegment } from './screen_parts';
 
@@ -36,38 +34,21 @@ export function EmployeeDialog({
   const l = useL();
   const lNow = useLatest(l);
   const auth = useAuth();
-  const showMessage = useMessageBar();
-  const mountedRef = useMounted();
   const [name, setName] = useState(employee.name);
   const [phone, setPhone] = useState(employee.phone);
   const [role, setRole] = useState<Role>(employee.role);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const { busy, error, setError, send } = useEditDialogRequest(onDone);
   const path = `/users/${pathSegment(employee.id)}`;
-
-  const send = async (request: () => Promise<unknown>, done: () => string) => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      await request();
-      showMessage(done());
-      onDone();
-    } catch (e) {
-      if (mountedRef.current) setError(describeError(lNow.current, e));
-    } finally {
-      if (mountedRef.current) setBusy(false);
-    }
-  };
 
   const save = () => {
     if (name.trim() === '') {
       setError(l.enterName);
       return;
     }
-    void send(
-      () => auth.api.patch(path, { name: name.trim(), phone: phone.trim(), role }),
-      () => lNow.current.changesSaved,
-    );
+    void send(async () => {
+      await auth.api.patch(path, { name: name.trim(), phone: phone.trim(), role });
+      return lNow.current.changesSaved;
+    });
   };
 
   return (
@@ -84,10 +65,10 @@ export function EmployeeDialog({
               question: l.deactivateQuestion(employee.name),
               hint: l.deactivateHint,
               run: () =>
-                void send(
-                  () => auth.api.post(`${path}/deactivate`),
-                  () => lNow.current.employeeDeactivated,
-                ),
+                void send(async () => {
+                  await auth.api.post(`${path}/deactivate`);
+                  return lNow.current.employeeDeactivated;
+                }),
             }
           : undefined
       }
@@ -97,10 +78,10 @@ export function EmployeeDialog({
           : {
               label: l.reactivate,
               run: () =>
-                void send(
-                  () => auth.api.post(`${path}/reactivate`),
-                  () => lNow.current.employeeReactivated,
-                ),
+                void send(async () => {
+                  await auth.api.post(`${path}/reactivate`);
+                  return lNow.current.employeeReactivated;
+                }),
             }
       }
     >

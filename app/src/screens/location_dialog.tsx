@@ -6,10 +6,8 @@ import { isJsonObject } from '../models/json_read';
 import type { Location } from '../models/location';
 import { useAuth } from '../state/auth_context';
 import { EditDialog } from '../ui/edit_dialog';
-import { useMessageBar } from '../ui/message_bar';
+import { useEditDialogRequest } from '../ui/use_edit_dialog_request';
 import { RadioChoices } from '../ui/radio_choices';
-import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
 import { useLatest } from '../utils/use_latest';
 import { pathSegment } from './screen_parts';
 
@@ -28,26 +26,10 @@ export function LocationDialog({
   const l = useL();
   const lNow = useLatest(l);
   const auth = useAuth();
-  const showMessage = useMessageBar();
-  const mountedRef = useMounted();
   const [name, setName] = useState(location.name);
   const [type, setType] = useState<LocationType>(location.type === 'warehouse' ? 'warehouse' : 'site');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const { busy, error, setError, send } = useEditDialogRequest(onDone);
   const path = `/locations/${pathSegment(location.id)}`;
-
-  const send = async (request: () => Promise<string>) => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      showMessage(await request());
-      onDone();
-    } catch (e) {
-      if (mountedRef.current) setError(describeError(lNow.current, e));
-    } finally {
-      if (mountedRef.current) setBusy(false);
-    }
-  };
 
   const save = () => {
     if (name.trim() === '') {
