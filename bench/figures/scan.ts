@@ -202,7 +202,9 @@ export async function scanFigures(browser: Browser, input: ScanInput): Promise<F
     const first = await alternate(
       {
         app: async () => {
-          await app.page.reload();
+          // A reload would keep the card the last scan opened (its address is the page's): the page
+          // starts anew at Home instead.
+          await app.page.goto(input.webUrl);
           await tab(app.page, 'Scan').waitFor({ timeout: 120_000 });
           return scanOnce(appScan);
         },
