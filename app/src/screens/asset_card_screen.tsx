@@ -15,7 +15,7 @@ import { useAuth } from '../state/auth_context';
 import { announce } from '../platform/feedback';
 import { AppDialog } from '../ui/app_dialog';
 import { BusyButton } from '../ui/busy_button';
-import { Centered, CenteredProgress } from '../ui/centered';
+import { CenteredError, CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
@@ -230,16 +230,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
 
   const body = () => {
     if (error !== undefined) {
-      return (
-        <Centered>
-          <Text variant="bodyLarge" style={styles.centred}>
-            {error}
-          </Text>
-          <Button mode="outlined" style={styles.retry} onPress={() => void reload()}>
-            {l.retry}
-          </Button>
-        </Centered>
-      );
+      return <CenteredError text={error} retryLabel={l.retry} onRetry={() => void reload()} />;
     }
     if (card === undefined) return <CenteredProgress />;
     const { asset, category } = card;
@@ -390,8 +381,6 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 20, gap: 8 },
-  centred: { textAlign: 'center' },
-  retry: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   rowLabel: { width: 112, fontWeight: '600' },
   rowValue: { flex: 1 },

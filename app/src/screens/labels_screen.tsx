@@ -9,7 +9,7 @@ import type { LabelAsset } from '../labels/label_sheet_html';
 import { useL } from '../l10n/localization_context';
 import type { RegisterEntry } from '../models/register_entry';
 import { useAuth } from '../state/auth_context';
-import { Centered, CenteredProgress } from '../ui/centered';
+import { CenteredError, CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
 import { useLoad } from '../ui/use_load';
@@ -88,16 +88,7 @@ export function LabelsScreen() {
   const body = () => {
     const { data: org, error, reload } = organization;
     if (org === undefined && error !== undefined) {
-      return (
-        <Centered>
-          <Text variant="bodyLarge" style={styles.centred}>
-            {error}
-          </Text>
-          <Button mode="outlined" style={styles.retry} onPress={() => void reload()}>
-            {l.retry}
-          </Button>
-        </Centered>
-      );
+      return <CenteredError text={error} retryLabel={l.retry} onRetry={() => void reload()} />;
     }
     if (org === undefined) return <CenteredProgress />;
     return (
@@ -151,8 +142,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 16 },
   selection: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8 },
   list: { flex: 1 },
-  centred: { textAlign: 'center' },
-  retry: { marginTop: 16 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { ProgressIndicator } from './progress_indicator';
 
@@ -16,6 +17,30 @@ export function CenteredProgress() {
   );
 }
 
+/** A page or view that failed to load: what went wrong, and a button to try again. */
+export function CenteredError({
+  text,
+  retryLabel,
+  onRetry,
+}: {
+  text: string;
+  retryLabel: string;
+  onRetry: () => void;
+}) {
+  return (
+    <Centered>
+      <Text variant="bodyLarge" style={styles.text}>
+        {text}
+      </Text>
+      <Button mode="outlined" style={styles.retry} onPress={onRetry}>
+        {retryLabel}
+      </Button>
+    </Centered>
+  );
+}
+
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { textAlign: 'center' },
+  retry: { marginTop: 16 },
 });
