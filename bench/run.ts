@@ -15,6 +15,7 @@ import { listFigures } from './figures/lists.js';
 import { registerFigures } from './figures/register.js';
 import { scanFigures, writeScanVideo } from './figures/scan.js';
 import { serverFigures, type PostgresDeployment } from './figures/server.js';
+import { takeFigure } from './figures/take.js';
 import { homeFigures } from './figures/home_time.js';
 import { baselineUsable, startFigures, type UsableControl } from './figures/web_start.js';
 import { serveApp, serveBaselineApp, serveYardsticks } from './lib/builds.js';
@@ -30,7 +31,7 @@ const progress = (text: string) =>
 const alternation = defaultAlternation;
 // `npm run bench -- lists scan` runs only the figures named; no names runs them all.
 const only = process.argv.slice(2);
-const known = ['start', 'home', 'lists', 'scan', 'server', 'register'];
+const known = ['start', 'home', 'lists', 'scan', 'take', 'server', 'register'];
 const unknown = only.filter((name) => !known.includes(name));
 if (unknown.length > 0) throw new Error(`unknown figures: ${unknown.join(', ')}; known: ${known.join(', ')}`);
 const selected = (name: string) => only.length === 0 || only.includes(name);
@@ -126,24 +127,42 @@ try {
     listFigures(browser, { webUrl: web.url, yardsticksUrl: yardsticks.url }, alternation),
   );
 
-  const video = join(workDir, 'scan.y4m');
-  await figure('scan', async () => {
-    writeScanVideo(video, `https://zavel.example/a/${data.scanTargetUuid}`);
-    const cameraBrowser = await launchChromium({
+  /** A browser whose camera shows the code of `uuid`, appearing and going again. */
+  const cameraBrowser = (uuid: string): Promise<Browser> => {
+    const video = join(workDir, `scan-${uuid}.y4m`);
+    writeScanVideo(video, `https://zavel.example/a/${uuid}`);
+    return launchChromium({
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         `--use-file-for-fake-video-capture=${video}`,
       ],
     });
+  };
+  await figure('scan', async () => {
+    const camera = await cameraBrowser(data.scanTargetUuid);
     try {
-      return await scanFigures(cameraBrowser, {
+      return await scanFigures(camera, {
         webUrl: web.url,
         bareScanUrl: `${yardsticks.url}/bare-scan#token=${await apiToken(api.url, benchPhones.bareScanner)}`,
         alternation,
       });
     } finally {
-      await cameraBrowser.close();
+      await camera.close();
+    }
+  });
+  await figure('take', async () => {
+    const camera = await cameraBrowser(data.takeTargetUuid);
+    try {
+      return await takeFigure(camera, {
+        webUrl: web.url,
+        replayUrl: `${yardsticks.url}/replay`,
+        apiUrl: api.url,
+        assetUuid: data.takeTargetUuid,
+        alternation,
+      });
+    } finally {
+      await camera.close();
     }
   });
   await browser.close();

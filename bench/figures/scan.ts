@@ -41,9 +41,11 @@ export function writeScanVideo(file: string, text: string): void {
 }
 
 /** What the page knows of the scan under way. */
-interface Probe {
+export interface Probe {
   /** What the last frame of the camera showed. */
   seen: 'none' | 'blank' | 'code';
+  /** When the camera's first frame reached the page, on the page's clock. */
+  firstFrameAt?: number;
   /** Set for a scan to be timed: the next code to come into view is noted. */
   armed: boolean;
   /** When the code came into view, on the page's clock. */
@@ -56,7 +58,7 @@ interface Probe {
  * Watches every camera <video> in the page: each frame is sampled for dark pixels (the code), so the
  * page knows the moment the code comes into view.
  */
-function instrument(): void {
+export function instrument(): void {
   const probe: Probe = {
     seen: 'none',
     armed: false,
@@ -76,6 +78,7 @@ function instrument(): void {
     watched.add(video);
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
     const onFrame = (now: number) => {
+      probe.firstFrameAt ??= now;
       // The middle only: the camera may pad the picture with black bars to the shape it asked for.
       const w = video.videoWidth;
       const h = video.videoHeight;

@@ -17,6 +17,10 @@ export const benchPhones = {
   scanner: '+70000010400',
   /** Scans a code on the bare scanning page, the scan figure's yardstick. */
   bareScanner: '+70000010401',
+  /** Takes a tool in the app, returning it between runs. */
+  toolTaker: '+70000010410',
+  /** Takes the same tool on the bench's replay page, the take figure's yardstick. */
+  bareToolTaker: '+70000010411',
   /** Another organisation: holds every asset of the write pool, each with a handover waiting. */
   giver: '+70000020001',
   taker: '+70000020002',
@@ -27,6 +31,8 @@ export const signerCount = 24;
 export const signerPhone = (n: number) => `+700000105${String(n).padStart(2, '0')}`;
 
 export const scanTargetName = 'Bench scan target';
+/** In a warehouse between runs: each run of the take figure takes it, and the bench returns it. */
+export const takeTargetName = 'Bench take target';
 /** Past movements of the scanned asset: a long-lived tool's card. */
 export const scanTargetHistory = 1000;
 
@@ -39,6 +45,8 @@ export interface BenchData {
   readonly scanTargetUuid: string;
   /** An asset of the same organisation with no history at all. */
   readonly newAssetUuid: string;
+  /** In stock, scanned and taken in the browser. */
+  readonly takeTargetUuid: string;
   /** Ids of the pending handovers whose previous holder is the giver, oldest first. */
   readonly pendingIds: readonly number[];
 }
@@ -108,9 +116,12 @@ export async function prepareDatabase({
     }
     const scanner = user(org, 'Scanner', benchPhones.scanner);
     const bareScanner = user(org, 'Bare scanner', benchPhones.bareScanner);
+    user(org, 'Tool taker', benchPhones.toolTaker);
+    user(org, 'Bare tool taker', benchPhones.bareToolTaker);
     for (let n = 0; n < signerCount; n++) user(org, `Signer ${n}`, signerPhone(n));
     const scanTarget = asset(org, scanTargetName, null);
     const newAsset = asset(org, 'Bench new tool', null);
+    const takeTarget = asset(org, takeTargetName, null);
     const addPast = db.prepare(
       `INSERT INTO movements (org_id, asset_id, type, confirm_status, from_holder_id, to_holder_id,
          created_by_id, created_at)
@@ -133,7 +144,13 @@ export async function prepareDatabase({
       const { id } = asset(writeOrg, `Pool ${n}`, giver);
       pendingIds.push((addPending.get(writeOrg, id, giver, taker, taker, created) as { id: number }).id);
     }
-    return { databaseFile, scanTargetUuid: scanTarget.uuid, newAssetUuid: newAsset.uuid, pendingIds };
+    return {
+      databaseFile,
+      scanTargetUuid: scanTarget.uuid,
+      newAssetUuid: newAsset.uuid,
+      takeTargetUuid: takeTarget.uuid,
+      pendingIds,
+    };
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');
   await store.close();

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 
 import BareScanPage from './bare_scan_page';
 import PlainListPage from './plain_list_page';
+import ReplayPage from './replay_page';
 
 function Yardsticks() {
   switch (window.location.pathname) {
@@ -11,6 +12,8 @@ function Yardsticks() {
       return <PlainListPage />;
     case '/bare-scan':
       return <BareScanPage />;
+    case '/replay':
+      return <ReplayPage />;
     default:
       return null;
   }
