@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { apiToken, demoPhones } from '../support/api.js';
 import { journey } from '../support/journey.js';
-import { freshPhone, tab } from '../support/ui.js';
+import { freshPhone, openMenu, signIn, tab } from '../support/ui.js';
 
 const phoneSize = { viewport: { width: 390, height: 844 } };
 
@@ -43,6 +43,19 @@ function unnamedTabStops(page: Page): Promise<string[]> {
       .filter((element) => !(element.getAttribute('aria-label') ?? element.textContent ?? '').trim())
       .map((element) => element.outerHTML.slice(0, 120)),
   );
+}
+
+/** From now on, the accessible name (or tag) of every element that takes the focus, in order. */
+async function watchFocus(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const taken: string[] = [];
+    (window as unknown as { focusTaken: string[] }).focusTaken = taken;
+    document.addEventListener('focusin', (event) => {
+      const element = event.target as HTMLElement;
+      taken.push(element.getAttribute('aria-label') ?? element.tagName);
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { focusTaken: string[] }).focusTaken);
 }
 
 journey(
@@ -122,4 +135,26 @@ journey('a long user name is cut in the app bar, the title is not', { seed: true
   await name.fill('Yard');
   await name.press('Enter');
   await page.getByText('Location saved').waitFor();
+});
+
+// A menu that is not open takes no focus: on a slow machine one took it some frames after its page
+// opened, while the user typed; the keys went to the menu's button, and Enter opened it.
+journey('a page leaves the focus where the user puts it', { seed: true }, async (stack) => {
+  const page = await stack.open('/', phoneSize);
+  const focusTaken = await watchFocus(page);
+  await signIn(page, demoPhones.admin);
+  for (const { entry, list, kind, saved } of [
+    { entry: 'Locations', list: 'Riverside site', kind: 'Type', saved: 'Location saved' },
+    { entry: 'Categories', list: 'Power tools', kind: 'Tracking', saved: 'Category saved' },
+  ] as const) {
+    await openMenu(page, entry);
+    await page.getByRole('textbox', { name: 'Name *' }).click();
+    await page.keyboard.type('Yard');
+    await page.getByText(list).waitFor();
+    // The keys go wherever the focus is now, as a user's do.
+    await page.keyboard.press('Enter');
+    await page.getByText(saved).waitFor();
+    assert.ok(!(await focusTaken()).includes(kind), `${entry}: the ${kind} drop-down took no focus`);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
 });

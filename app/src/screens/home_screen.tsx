@@ -9,6 +9,7 @@ import { isJsonObject } from '../models/json_read';
 import { isManager as manages } from '../models/user';
 import { useAuthState } from '../state/auth_context';
 import { ActionHint, touchTarget } from '../ui/action_hint';
+import { FreshMenu } from '../ui/fresh_menu';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, type PageName } from '../ui/navigation';
 import { PageShownProvider } from '../ui/tab_page';
@@ -67,7 +68,6 @@ export function HomeScreen() {
   const [index, setIndex] = useState(0);
   const [pending, setPending] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [menuOpenings, setMenuOpenings] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The set of pages is decided once, with the role at creation.
   const [hasMovementsPage] = useState(() => manages(auth.user));
@@ -162,10 +162,7 @@ export function HomeScreen() {
       <Appbar.Header>
         <Appbar.Content title={titles[shownIndex]} style={styles.title} />
         {isManager ? (
-          <Menu
-            // A new menu for every opening: Paper's menu completes a hide animation begun at its mount
-            // or last closing even when it was opened meanwhile, and then vanishes while open.
-            key={menuOpenings}
+          <FreshMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             overlayAccessibilityLabel={closeMenu}
@@ -175,10 +172,7 @@ export function HomeScreen() {
                   icon="dots-vertical"
                   accessibilityLabel={showMenu}
                   style={touchTarget}
-                  onPress={() => {
-                    setMenuOpenings((n) => n + 1);
-                    setMenuOpen(true);
-                  }}
+                  onPress={() => setMenuOpen(true)}
                 />
               </ActionHint>
             }
@@ -192,7 +186,7 @@ export function HomeScreen() {
             {user?.role === 'admin' ? (
               <Menu.Item title={l.activity} onPress={() => void open('Activity')} />
             ) : null}
-          </Menu>
+          </FreshMenu>
         ) : null}
         {user !== undefined ? (
           <View style={styles.who}>

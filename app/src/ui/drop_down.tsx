@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, TextInput, useTheme } from 'react-native-paper';
 
+import { FreshMenu } from './fresh_menu';
 import { useToolkitTexts } from './toolkit_texts';
 
 export interface DropDownOption<T> {
@@ -24,17 +25,13 @@ interface Props<T> {
  */
 export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
   const [open, setOpen] = useState(false);
-  // Each opening gets a fresh menu: Paper's menu, reopened while its closing animation still runs,
-  // stays invisible.
-  const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number>();
   const theme = useTheme();
   const { closeMenu } = useToolkitTexts();
   const shown = options.find((option) => Object.is(option.value, value))?.label ?? '';
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Menu
-        key={openings}
+      <FreshMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         overlayAccessibilityLabel={closeMenu}
@@ -46,10 +43,7 @@ export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
             accessibilityLabel={label}
             accessibilityValue={{ text: shown }}
             accessibilityState={{ expanded: open }}
-            onPress={() => {
-              setOpenings((n) => n + 1);
-              setOpen(true);
-            }}
+            onPress={() => setOpen(true)}
           >
             {/* The field only draws; the pressable around it takes every touch and click. */}
             <View
@@ -89,7 +83,7 @@ export function DropDown<T>({ label, options, value, onChange }: Props<T>) {
             }}
           />
         ))}
-      </Menu>
+      </FreshMenu>
     </View>
   );
 }
