@@ -129,7 +129,7 @@ export async function takeFigure(browser: Browser, input: TakeInput): Promise<Fi
         app: async () => {
           const recording = recordRequests(app.page, input.apiUrl);
           await app.page.goto(input.webUrl);
-          const usable = await usableAt(app.page, 60_000);
+          const usable = await usableAt(app.page);
           await app.page.evaluate(() => {
             const page = window as unknown as { __pressAt?: number };
             addEventListener('pointerdown', (event) => (page.__pressAt = event.timeStamp), {
@@ -159,7 +159,14 @@ export async function takeFigure(browser: Browser, input: TakeInput): Promise<Fi
           const recorded = await recording.stop();
           plan = recorded.plan;
           await giveBack(input.apiUrl, recorded.token, input.assetUuid);
-          return firstFrameAt + (usable - codeAt) + (shown - pressAt);
+          const parts = [firstFrameAt, usable - codeAt, shown - pressAt];
+          if (process.env.BENCH_RUNS) {
+            const [start, card, take] = parts.map((ms) => Math.round(ms));
+            process.stderr.write(
+              `    start to camera ${start} ms, code to "Take it" ${card} ms, press to message ${take} ms\n`,
+            );
+          }
+          return parts[0] + parts[1] + parts[2];
         },
         baseline: async () => {
           if (plan === undefined) throw new Error('no journey of the app to replay');
