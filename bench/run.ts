@@ -17,6 +17,7 @@ import { scanFigures, writeScanVideo } from './figures/scan.js';
 import { serverFigures, type PostgresDeployment } from './figures/server.js';
 import { takeFigure } from './figures/take.js';
 import { homeFigures } from './figures/home_time.js';
+import { npmStartFigures } from './figures/npm_start.js';
 import { baselineUsable, startFigures, type UsableControl } from './figures/web_start.js';
 import { serveApp, serveBaselineApp, serveYardsticks } from './lib/builds.js';
 import { benchPhones, prepareDatabase } from './lib/fixtures.js';
@@ -31,7 +32,7 @@ const progress = (text: string) =>
 const alternation = defaultAlternation;
 // `npm run bench -- lists scan` runs only the figures named; no names runs them all.
 const only = process.argv.slice(2);
-const known = ['start', 'home', 'lists', 'scan', 'take', 'server', 'register'];
+const known = ['start', 'npm-start', 'home', 'lists', 'scan', 'take', 'server', 'register'];
 const unknown = only.filter((name) => !known.includes(name));
 if (unknown.length > 0) throw new Error(`unknown figures: ${unknown.join(', ')}; known: ${known.join(', ')}`);
 const selected = (name: string) => only.length === 0 || only.includes(name);
@@ -102,6 +103,11 @@ try {
       // Cold starts vary the most from one run to the next, and each takes only a few seconds.
       { ...alternation, pairs: 11 },
     ),
+  );
+
+  // Each first start bundles the app anew, a minute or so: fewer rounds.
+  await figure('npm-start', () =>
+    npmStartFigures(browser, { workDir, usable: appLoginUsable, alternation: { ...alternation, pairs: 5 } }),
   );
 
   progress('filling the database');
