@@ -87,7 +87,7 @@ export async function buildApp(
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     // The register's next page and count, and the export's file name, are read by the web app.
-    exposedHeaders: ['Link', 'X-Total-Count', 'Content-Disposition'],
+    exposedHeaders: ['Link', 'X-Total-Count', 'X-Total-Count-More-Than', 'Content-Disposition'],
     maxAge: 600,
   });
 

@@ -1,7 +1,7 @@
 // The register as a CSV file: every asset the search and filters find, read in short pages.
 import { Readable } from 'node:stream';
 import { stringify } from 'csv-stringify';
-import { registerRows, type RegisterFilters, type RegisterRow } from './asset_register.js';
+import { registerRows, type RegisterFilters } from './asset_register.js';
 import type { Queries } from './db/store.js';
 import type { PagePosition } from './page_cursor.js';
 
@@ -24,9 +24,7 @@ const columns = [
 async function* records(db: Queries, orgId: number, filters: RegisterFilters) {
   let after: PagePosition | undefined;
   for (;;) {
-    const rows = (await db.all(
-      (await registerRows(db, orgId, filters, after)).limit(chunk),
-    )) as RegisterRow[];
+    const rows = await registerRows(db, orgId, filters, chunk, after);
     for (const r of rows) {
       yield [
         r.uuid,

@@ -7,6 +7,7 @@ import { badRequest } from './errors.js';
 import { pathId } from './input.js';
 import { oneOf } from './schemas.js';
 import { decodeCursor, encodeCursor, type PagePosition } from './page_cursor.js';
+import { bucketStart, compareStored, lastBucket, searchBucket } from './search_order.js';
 import { assetSearchText, containsPattern, foldForSearch, trigramPhrase } from './search_text.js';
 import { assetJson } from './views.js';
 
@@ -79,26 +80,46 @@ export function readRegisterPaging(query: { limit?: string; after?: string }): R
 /**
  * How a search finds its assets. On SQLite a query of three letters or more reads the trigram index
  * (`assets_search`): when it holds few matches the page sorts them; with many, the page walks the
- * register's index in order and stops at a page, which a dense search fills soon. Shorter queries,
- * and PostgreSQL (whose trigram index LIKE uses by itself), scan with LIKE.
+ * register's index in order from the first letters of the first match and stops at a page, which a
+ * dense search fills soon. Shorter queries, and PostgreSQL (whose trigram index LIKE uses by itself),
+ * scan with LIKE.
  */
 type SearchPlan =
   | { kind: 'none' | 'like' }
   | { kind: 'trigram'; match: string; matches: number; few: boolean; indexAlone: boolean };
 
-/** Matches that a page sorts itself at most: beyond, walking the index in order is quicker. */
-const fewMatches = 2000;
+/**
+ * Matches counted at most: past it the first page says "more than" (the app shows "1000+"), so a
+ * search that finds much of the register costs what a narrow one does. A trigram search with no
+ * more matches sorts them itself; beyond, walking the index in order is quicker.
+ */
+export const countCap = 1000;
 
 const onSqlite = (db: Queries) => db.qb.getExecutor().adapter instanceof SqliteAdapter;
 
-const indexMatches = (db: Queries, match: string, limit?: number) =>
-  db.qb
+// The index's row ids carry the bucket above the asset's id (see search_order.ts).
+const idBits = 4294967296;
+
+function indexMatches(db: Queries, match: string, limit: number) {
+  return db.qb
     .selectFrom(
       sql<{
         rowid: number;
-      }>`(select rowid from assets_search where assets_search match ${match} limit ${limit ?? -1})`.as('m'),
+      }>`(select rowid from assets_search where assets_search match ${match} limit ${limit})`.as('m'),
     )
     .select((eb) => eb.fn.countAll<number>().as('n'));
+}
+
+/** The first bucket, from `bucket` on, that holds a match. */
+const firstBucketWithMatch = (db: Queries, match: string, bucket: number) =>
+  db.qb
+    .selectFrom(
+      sql<{ bucket: number }>`(select rowid >> 32 as bucket from assets_search
+        where assets_search match ${match} and rowid >= ${bucket} * ${idBits} order by rowid limit 1)`.as(
+        'f',
+      ),
+    )
+    .selectAll();
 
 async function searchPlan(db: Queries, orgId: number, f: RegisterFilters): Promise<SearchPlan> {
   if (f.search === undefined) return { kind: 'none' };
@@ -107,19 +128,21 @@ async function searchPlan(db: Queries, orgId: number, f: RegisterFilters): Promi
   // As the index's triggers write it.
   const scope = `\u0001${orgId}\u0001${f.status?.slice(1, 2) ?? ''}`;
   const match = `search_text : ${phrase} AND scope : ${trigramPhrase(scope)}`;
-  const { n } = await db.one(indexMatches(db, match, fewMatches + 1));
+  const matches = Number((await db.one(indexMatches(db, match, countCap + 1))).n);
   const indexAlone = f.locationId === undefined && f.holderId === undefined && f.categoryId === undefined;
-  return { kind: 'trigram', match, matches: Number(n), few: Number(n) <= fewMatches, indexAlone };
+  return { kind: 'trigram', match, matches, few: matches <= countCap, indexAlone };
 }
 
-function matching(db: Queries, orgId: number, f: RegisterFilters, plan: SearchPlan, walk: boolean) {
+function matching(db: Queries, orgId: number, f: RegisterFilters, plan: SearchPlan) {
   let q = db.qb.selectFrom('assets as a');
-  if (plan.kind === 'trigram' && !walk) {
+  if (plan.kind === 'trigram' && plan.few) {
     // The unary "+" keeps SQLite off the org_id indexes: it reads the trigram index's matches and
     // each one's row by its id.
     q = q
       .where(sql<boolean>`+a.org_id = ${orgId}`)
-      .where(sql<boolean>`a.id in (select rowid from assets_search where assets_search match ${plan.match})`);
+      .where(
+        sql<boolean>`a.id in (select rowid & ${idBits - 1} from assets_search where assets_search match ${plan.match})`,
+      );
   } else {
     // Every index of the register leads with org_id and ends with search_text, so each filter walks
     // its own index in register order.
@@ -135,26 +158,22 @@ function matching(db: Queries, orgId: number, f: RegisterFilters, plan: SearchPl
   return q;
 }
 
-/** The organisation's assets that pass the filters, with the names they refer to, in register order. */
-export async function registerRows(
-  db: Queries,
-  orgId: number,
-  filters: RegisterFilters,
-  after?: PagePosition,
-) {
-  const plan = await searchPlan(db, orgId, filters);
-  return orderedRows(db, orgId, filters, plan, after);
-}
+export type RegisterRow = AssetRow & {
+  holder_name: string | null;
+  location_name: string | null;
+  category_name: string | null;
+};
 
+/** Rows after `after`, and before the text `before` when given, in register order. */
 function orderedRows(
   db: Queries,
   orgId: number,
   filters: RegisterFilters,
   plan: SearchPlan,
   after?: PagePosition,
+  before?: string,
 ) {
-  const walk = plan.kind === 'trigram' && !plan.few;
-  let q = matching(db, orgId, filters, plan, walk)
+  let q = matching(db, orgId, filters, plan)
     .leftJoin('users as h', 'h.id', 'a.current_holder_id')
     .leftJoin('locations as l', 'l.id', 'a.current_location_id')
     .leftJoin('categories as c', 'c.id', 'a.category_id')
@@ -163,22 +182,73 @@ function orderedRows(
   if (after !== undefined) {
     q = q.where((eb) => eb(eb.refTuple('a.search_text', 'a.id'), '>', eb.tuple(after.key, after.id)));
   }
+  if (before !== undefined) q = q.where('a.search_text', '<', before);
   return q.orderBy('a.search_text').orderBy('a.id');
 }
 
-export type RegisterRow = AssetRow & {
-  holder_name: string | null;
-  location_name: string | null;
-  category_name: string | null;
-};
-
-async function registerCount(db: Queries, orgId: number, filters: RegisterFilters, plan: SearchPlan) {
-  if (plan.kind === 'trigram' && plan.indexAlone) {
-    // Organisation and status are in the index: its matches are the count, no row read.
-    return plan.few ? plan.matches : Number((await db.one(indexMatches(db, plan.match))).n);
+/**
+ * A dense trigram search's rows: the index names the first bucket at or after the position that
+ * holds a match, the register's index is walked within that bucket, then within the next one with
+ * a match, until `limit` rows are found. Names in buckets without a match are never read.
+ */
+async function rowsFromBuckets(
+  db: Queries,
+  orgId: number,
+  filters: RegisterFilters,
+  plan: SearchPlan & { kind: 'trigram' },
+  limit: number,
+  after?: PagePosition,
+): Promise<RegisterRow[]> {
+  const rows: RegisterRow[] = [];
+  let bucket = after === undefined ? 0 : searchBucket(after.key);
+  while (rows.length < limit) {
+    const found = await db.first(firstBucketWithMatch(db, plan.match, bucket));
+    if (found === undefined) break;
+    const start = bucketStart(found.bucket);
+    const from = after !== undefined && compareStored(after.key, start) >= 0 ? after : { key: start, id: 0 };
+    const end = found.bucket === lastBucket ? undefined : bucketStart(found.bucket + 1);
+    const more = orderedRows(db, orgId, filters, plan, from, end).limit(limit - rows.length);
+    rows.push(...((await db.all(more)) as RegisterRow[]));
+    if (end === undefined) break;
+    bucket = found.bucket + 1;
   }
+  return rows;
+}
+
+/** Up to `limit` of the organisation's assets that pass the filters, after `after`, in register order. */
+export async function registerRows(
+  db: Queries,
+  orgId: number,
+  filters: RegisterFilters,
+  limit: number,
+  after?: PagePosition,
+): Promise<RegisterRow[]> {
+  return rowsOf(db, orgId, filters, await searchPlan(db, orgId, filters), limit, after);
+}
+
+async function rowsOf(
+  db: Queries,
+  orgId: number,
+  filters: RegisterFilters,
+  plan: SearchPlan,
+  limit: number,
+  after?: PagePosition,
+): Promise<RegisterRow[]> {
+  if (plan.kind === 'trigram' && !plan.few) {
+    return rowsFromBuckets(db, orgId, filters, plan, limit, after);
+  }
+  return (await db.all(orderedRows(db, orgId, filters, plan, after).limit(limit))) as RegisterRow[];
+}
+
+/** The number of matches, up to `countCap + 1`. */
+async function cappedCount(db: Queries, orgId: number, filters: RegisterFilters, plan: SearchPlan) {
+  // Organisation and status are in the index: its matches are the count, no row read.
+  if (plan.kind === 'trigram' && plan.indexAlone) return plan.matches;
+  const found = matching(db, orgId, filters, plan)
+    .select(sql<number>`1`.as('one'))
+    .limit(countCap + 1);
   return Number(
-    (await db.one(matching(db, orgId, filters, plan, false).select((eb) => eb.fn.countAll().as('n')))).n,
+    (await db.one(db.qb.selectFrom(found.as('m')).select((eb) => eb.fn.countAll().as('n')))).n,
   );
 }
 
@@ -195,8 +265,10 @@ export function registerEntryJson(row: RegisterRow) {
 
 export interface RegisterPage {
   items: ReturnType<typeof registerEntryJson>[];
-  /** Matches of the whole search, given with the first page only: later pages would count again. */
+  /** Matches of the whole search, up to `countCap`, given with the first page only: later pages would count again. */
   count?: number;
+  /** Given with the first page instead of `count` when more than `countCap` match. */
+  countOver?: number;
   /** The cursor of the next page; null on the last. */
   next: string | null;
 }
@@ -209,9 +281,7 @@ export async function registerPage(
 ): Promise<RegisterPage> {
   const plan = await searchPlan(db, orgId, filters);
   // One row more than asked tells whether another page follows, without a count.
-  const rows = (await db.all(
-    orderedRows(db, orgId, filters, plan, paging.after).limit(paging.limit + 1),
-  )) as RegisterRow[];
+  const rows = await rowsOf(db, orgId, filters, plan, paging.limit + 1, paging.after);
   const shown = rows.slice(0, paging.limit);
   const last = shown[shown.length - 1];
   const page: RegisterPage = {
@@ -222,7 +292,9 @@ export async function registerPage(
         : null,
   };
   if (paging.after === undefined) {
-    page.count = await registerCount(db, orgId, filters, plan);
+    const count = await cappedCount(db, orgId, filters, plan);
+    if (count > countCap) page.countOver = countCap;
+    else page.count = count;
   }
   return page;
 }

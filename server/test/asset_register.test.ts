@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { countCap } from '../src/asset_register.js';
+import { assetSearchText } from '../src/search_text.js';
 import { registerOrg, signIn, startTestServer, type Session, type TestServer } from './helpers.js';
 
 type Entry = {
@@ -191,6 +194,54 @@ describe('the register', () => {
       assert.equal(res.body.code, 'bad_request');
     });
   }
+
+  describe('a count that stops past its cap', () => {
+    let big: Session;
+    before(async () => {
+      big = await registerOrg(s, 'Gauges Co', 'Greta', '+4917000000010');
+      // One more asset than is counted, written in one statement: all but the last in stock.
+      const rows = Array.from({ length: countCap + 1 }, (_, n) => {
+        const name = `Gauge ${n}`;
+        const inv = `G-${n}`;
+        return [
+          big.user.org_id,
+          randomUUID(),
+          inv,
+          name,
+          assetSearchText({ name, inv_number: inv, serial_number: '' }),
+          n < countCap ? 'in_stock' : 'issued',
+          '2026-01-01T00:00:00Z',
+        ];
+      });
+      await s.sql(
+        `INSERT INTO assets (org_id, uuid, inv_number, name, search_text, status, created_at) VALUES ${rows
+          .map(() => '(?, ?, ?, ?, ?, ?, ?)')
+          .join(', ')}`,
+        ...rows.flat(),
+      );
+    });
+
+    const counted: [string, string, { count: string | null; over: string | null }][] = [
+      ['the whole register', '', { count: null, over: String(countCap) }],
+      ['a search every asset matches', 'q=GAUGE', { count: null, over: String(countCap) }],
+      ['two letters, shorter than a trigram', 'q=ga', { count: null, over: String(countCap) }],
+      ['a search that finds the cap exactly', 'q=gauge&status=in_stock', { count: String(countCap), over: null }],
+      ['a filter that finds the cap exactly', 'status=in_stock', { count: String(countCap), over: null }],
+      ['a search that finds one', 'q=gauge&status=issued', { count: '1', over: null }],
+    ];
+    for (const [what, query, expected] of counted) {
+      test(`the first page's count: ${what}`, async () => {
+        const res = await s.call('GET', `/assets?${query}&limit=50`, { token: big.token });
+        assert.equal(res.status, 200, res.text);
+        assert.deepEqual(
+          { count: res.headers.get('x-total-count'), over: res.headers.get('x-total-count-more-than') },
+          expected,
+        );
+        assert.equal(res.body.length, expected.count === '1' ? 1 : 50);
+      });
+    }
+
+  });
 
   test("another organisation's assets are never found", async () => {
     const other = await registerOrg(s, 'Other Co', 'Otto', '+4917000000009');

@@ -1,17 +1,47 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { readRegisterFilters, registerPage, type RegisterFilterParams } from '../src/asset_register.js';
+import {
+  countCap,
+  readRegisterFilters,
+  registerPage,
+  type RegisterFilterParams,
+} from '../src/asset_register.js';
 import { openStore } from '../src/db/open.js';
+import { SqliteStore } from '../src/db/sqlite.js';
 import { decodeCursor } from '../src/page_cursor.js';
 import type { Store } from '../src/db/store.js';
 import type { AssetStatus } from '../src/db/tables.js';
-import { assetSearchText } from '../src/search_text.js';
+import { compareStored, searchBucket } from '../src/search_order.js';
+import { assetSearchText, foldForSearch } from '../src/search_text.js';
 import { freshDatabase } from './helpers.js';
 
 // More matches than a page sorts by itself, so that a search walks the register's index instead;
 // and a second organisation whose assets match the same searches.
 const drills = 2_100;
+/**
+ * Drills whose first letters fall in buckets of their own (see search_order.ts), among names that
+ * do not match, before, between and inside them: a dense search jumps from bucket to bucket.
+ */
+const scattered = [
+  'Angle grinder',
+  'Cordless drill',
+  'Bench vise',
+  'Drum sander',
+  'Dr drill',
+  // The bucket right after the drills'.
+  'Ds drill',
+  'Ｄrill, full width',
+  'Дрель drill',
+  'Дрель',
+  'D中 drill',
+  'D\u{10400} drill',
+  '\u{10400}\u{10401} drill',
+  '\u{100000} drill',
+  '\u{100001}',
+  'Zip ties',
+  'مثقاب drill',
+];
 
 describe('the register search over many matches', () => {
   let store: Store;
@@ -30,10 +60,15 @@ describe('the register search over many matches', () => {
           )
         ).id,
     );
-  const addAssets = (orgId: number, names: string[], status: (n: number) => AssetStatus) =>
+  const addAssets = (
+    orgId: number,
+    names: string[],
+    status: (n: number) => AssetStatus,
+    invPrefix = String(orgId),
+  ) =>
     store.write(async (tx) => {
       for (const [n, name] of names.entries()) {
-        const inv = `${orgId}-${n}`;
+        const inv = `${invPrefix}-${n}`;
         await tx.run(
           tx.qb.insertInto('assets').values({
             org_id: orgId,
@@ -51,18 +86,16 @@ describe('the register search over many matches', () => {
   /** Every page of a search, by its cursors, and the count the first page gave. */
   const allPages = async (query: RegisterFilterParams) => {
     const filters = readRegisterFilters(query);
-    const first = await registerPage(store, org, filters, { limit: 50 });
+    const first = await registerPage(store, org, filters, { limit });
     const names = first.items.map((e) => e.name);
     for (let next = first.next; next !== null;) {
-      const page = await registerPage(store, org, filters, {
-        limit: 50,
-        after: decodeCursor(next),
-      });
+      const page = await registerPage(store, org, filters, { limit, after: decodeCursor(next) });
       names.push(...page.items.map((e) => e.name));
       next = page.next;
     }
-    return { count: first.count, names };
+    return { count: first.count, countOver: first.countOver, names };
   };
+  let limit = 50;
 
   before(async () => {
     store = await openStore(await freshDatabase(), 2);
@@ -74,6 +107,7 @@ describe('the register search over many matches', () => {
       [...Array.from({ length: drills }, (_, n) => `Drill ${padded(n)}`), 'Hammer drill', 'Hammer'],
       (n) => (n % 3 === 0 ? 'issued' : 'in_stock'),
     );
+    await addAssets(org, scattered, () => 'in_stock', 'S');
     await addAssets(other, ['Drill of others', 'Hammer of others'], () => 'in_stock');
   });
   after(() => store.close());
@@ -82,8 +116,14 @@ describe('the register search over many matches', () => {
     ...Array.from({ length: drills }, (_, n) => `Drill ${String(n).padStart(4, '0')}`),
     'Hammer drill',
   ];
+  /** Names of `all` whose folded text holds `part`, as the databases sort them; the same names sort by id. */
+  const byText = (all: string[], part: string) =>
+    all
+      .filter((name) => foldForSearch(name).includes(part))
+      .sort((a, b) => compareStored(foldForSearch(a), foldForSearch(b)));
+  const everyDrill = byText([...expectedDrills, ...scattered], 'drill');
   const cases: [string, RegisterFilterParams, string[]][] = [
-    ['a search most assets match, in order to the end', { q: 'DRILL' }, expectedDrills],
+    ['a search most assets match, in order to the end', { q: 'DRILL' }, everyDrill],
     [
       'the same with a status',
       { q: 'drill', status: 'issued' },
@@ -92,13 +132,36 @@ describe('the register search over many matches', () => {
     ['a search few assets match', { q: 'hammer' }, ['Hammer', 'Hammer drill']],
     ['two letters, shorter than a trigram', { q: 'HA' }, ['Hammer', 'Hammer drill']],
   ];
-  for (const [what, query, expected] of cases) {
-    test(what, async () => {
-      const found = await allPages(query);
-      assert.equal(found.count, expected.length);
-      assert.deepEqual(found.names, expected);
-    });
+  for (const pageSize of [50, 7]) {
+    for (const [what, query, expected] of cases) {
+      test(`${what}, in pages of ${pageSize}`, async () => {
+        limit = pageSize;
+        const found = await allPages(query);
+        assert.deepEqual(
+          { count: found.count, countOver: found.countOver },
+          expected.length > countCap
+            ? { count: undefined, countOver: countCap }
+            : { count: expected.length, countOver: undefined },
+        );
+        assert.deepEqual(found.names, expected);
+      });
+    }
   }
+
+  test("the index's order is the bucket search_order.ts computes", async (t) => {
+    if (!(store instanceof SqliteStore)) return t.skip('SQLite only');
+    const rows = store.sqlite
+      .prepare(
+        `select a.search_text as text, s.rowid >> 32 as bucket from assets_search s
+         join assets a on a.id = s.rowid & 4294967295`,
+      )
+      .all() as { text: string; bucket: number }[];
+    assert.equal(rows.length, drills + 2 + scattered.length + 2);
+    assert.deepEqual(
+      rows.filter((r) => r.bucket !== searchBucket(r.text)),
+      [],
+    );
+  });
 
   test('the index follows a rename and a change of status', async () => {
     const hammer = await store.one(

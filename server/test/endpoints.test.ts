@@ -214,6 +214,9 @@ describe('endpoints', () => {
       assert.equal(pre.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
       assert.match(pre.headers.get('access-control-allow-headers') ?? '', /authorization/i);
       assert.match(pre.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+      // The web app reads the register's next page and its count from these.
+      const simple = await fetch(`${c.url}/health`, { headers: { origin: 'http://127.0.0.1:8081' } });
+      assert.match(simple.headers.get('access-control-expose-headers') ?? '', /X-Total-Count-More-Than/);
       const other = await fetch(`${c.url}/health`, { headers: { origin: 'http://evil.example' } });
       assert.equal(other.headers.get('access-control-allow-origin'), null);
     } finally {

@@ -84,7 +84,8 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
 
   /**
    * A page of the register as a plain list, as the list has always been answered, with the next page
-   * in a `Link` header and, on the first page, the count of matches in `X-Total-Count`.
+   * in a `Link` header and, on the first page, the count of matches in `X-Total-Count`; when more
+   * match than are counted, `X-Total-Count-More-Than` instead, so the count is never a wrong number.
    */
   const sendRegisterPage = async (
     caller: Caller,
@@ -107,6 +108,7 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
       void reply.header('link', `</assets?${params.toString()}>; rel="next"`);
     }
     if (page.count !== undefined) void reply.header('x-total-count', String(page.count));
+    if (page.countOver !== undefined) void reply.header('x-total-count-more-than', String(page.countOver));
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(page.items));
   };
 
