@@ -86,7 +86,18 @@ export function readRegisterPaging(query: { limit?: string; after?: string }): R
  */
 type SearchPlan =
   | { kind: 'none' | 'like' }
-  | { kind: 'trigram'; match: string; matches: number; few: boolean; indexAlone: boolean };
+  | {
+      kind: 'trigram';
+      match: string;
+      /** Up to `countCap + 1`. */
+      matches: number;
+      few: boolean;
+      /** The ids of the matches as a JSON list, when few. */
+      ids: string;
+      /** The first bucket that holds a match; null when none does. */
+      firstBucket: number | null;
+      indexAlone: boolean;
+    };
 
 /**
  * Matches counted at most: past it the first page says "more than" (the app shows "1000+"), so a
@@ -100,26 +111,34 @@ const onSqlite = (db: Queries) => db.qb.getExecutor().adapter instanceof SqliteA
 // The index's row ids carry the bucket above the asset's id (see search_order.ts).
 const idBits = 4294967296;
 
-function indexMatches(db: Queries, match: string, limit: number) {
-  return db.qb
+/** One read of the index answers the count, the ids of few matches and where many begin. */
+const indexMatches = (db: Queries, match: string) =>
+  db.qb
     .selectFrom(
       sql<{
         rowid: number;
-      }>`(select rowid from assets_search where assets_search match ${match} limit ${limit})`.as('m'),
+      }>`(select rowid from assets_search where assets_search match ${match} limit ${countCap + 1})`.as('m'),
     )
-    .select((eb) => eb.fn.countAll<number>().as('n'));
-}
+    .select((eb) => [
+      eb.fn.countAll<number>().as('n'),
+      sql<string>`json_group_array(rowid & ${idBits - 1})`.as('ids'),
+      sql<number | null>`min(rowid >> 32)`.as('first_bucket'),
+    ]);
 
-/** The first bucket, from `bucket` on, that holds a match. */
-const firstBucketWithMatch = (db: Queries, match: string, bucket: number) =>
-  db.qb
-    .selectFrom(
-      sql<{ bucket: number }>`(select rowid >> 32 as bucket from assets_search
-        where assets_search match ${match} and rowid >= ${bucket} * ${idBits} order by rowid limit 1)`.as(
-        'f',
-      ),
-    )
-    .selectAll();
+/** The first bucket, from `bucket` on, that holds a match; null when none does. */
+async function firstBucketWithMatch(db: Queries, match: string, bucket: number): Promise<number | null> {
+  const found = await db.first(
+    db.qb
+      .selectFrom(
+        sql<{ bucket: number }>`(select rowid >> 32 as bucket from assets_search
+          where assets_search match ${match} and rowid >= ${bucket} * ${idBits} order by rowid limit 1)`.as(
+          'f',
+        ),
+      )
+      .selectAll(),
+  );
+  return found?.bucket ?? null;
+}
 
 async function searchPlan(db: Queries, orgId: number, f: RegisterFilters): Promise<SearchPlan> {
   if (f.search === undefined) return { kind: 'none' };
@@ -128,21 +147,27 @@ async function searchPlan(db: Queries, orgId: number, f: RegisterFilters): Promi
   // As the index's triggers write it.
   const scope = `\u0001${orgId}\u0001${f.status?.slice(1, 2) ?? ''}`;
   const match = `search_text : ${phrase} AND scope : ${trigramPhrase(scope)}`;
-  const matches = Number((await db.one(indexMatches(db, match, countCap + 1))).n);
+  const found = await db.one(indexMatches(db, match));
+  const matches = Number(found.n);
   const indexAlone = f.locationId === undefined && f.holderId === undefined && f.categoryId === undefined;
-  return { kind: 'trigram', match, matches, few: matches <= countCap, indexAlone };
+  return {
+    kind: 'trigram',
+    match,
+    matches,
+    few: matches <= countCap,
+    ids: found.ids,
+    firstBucket: found.first_bucket,
+    indexAlone,
+  };
 }
 
 function matching(db: Queries, orgId: number, f: RegisterFilters, plan: SearchPlan) {
   let q = db.qb.selectFrom('assets as a');
   if (plan.kind === 'trigram' && plan.few) {
-    // The unary "+" keeps SQLite off the org_id indexes: it reads the trigram index's matches and
-    // each one's row by its id.
+    // The unary "+" keeps SQLite off the org_id indexes: it reads each match's row by its id.
     q = q
       .where(sql<boolean>`+a.org_id = ${orgId}`)
-      .where(
-        sql<boolean>`a.id in (select rowid & ${idBits - 1} from assets_search where assets_search match ${plan.match})`,
-      );
+      .where(sql<boolean>`a.id in (select value from json_each(${plan.ids}))`);
   } else {
     // Every index of the register leads with org_id and ends with search_text, so each filter walks
     // its own index in register order.
@@ -200,17 +225,19 @@ async function rowsFromBuckets(
   after?: PagePosition,
 ): Promise<RegisterRow[]> {
   const rows: RegisterRow[] = [];
-  let bucket = after === undefined ? 0 : searchBucket(after.key);
-  while (rows.length < limit) {
-    const found = await db.first(firstBucketWithMatch(db, plan.match, bucket));
-    if (found === undefined) break;
-    const start = bucketStart(found.bucket);
+  // The plan's read of the index found the first bucket already.
+  let found =
+    after === undefined
+      ? plan.firstBucket
+      : await firstBucketWithMatch(db, plan.match, searchBucket(after.key));
+  while (found !== null && rows.length < limit) {
+    const start = bucketStart(found);
     const from = after !== undefined && compareStored(after.key, start) >= 0 ? after : { key: start, id: 0 };
-    const end = found.bucket === lastBucket ? undefined : bucketStart(found.bucket + 1);
+    const end = found === lastBucket ? undefined : bucketStart(found + 1);
     const more = orderedRows(db, orgId, filters, plan, from, end).limit(limit - rows.length);
     rows.push(...((await db.all(more)) as RegisterRow[]));
-    if (end === undefined) break;
-    bucket = found.bucket + 1;
+    if (end === undefined || rows.length >= limit) break;
+    found = await firstBucketWithMatch(db, plan.match, found + 1);
   }
   return rows;
 }
@@ -247,9 +274,7 @@ async function cappedCount(db: Queries, orgId: number, filters: RegisterFilters,
   const found = matching(db, orgId, filters, plan)
     .select(sql<number>`1`.as('one'))
     .limit(countCap + 1);
-  return Number(
-    (await db.one(db.qb.selectFrom(found.as('m')).select((eb) => eb.fn.countAll().as('n')))).n,
-  );
+  return Number((await db.one(db.qb.selectFrom(found.as('m')).select((eb) => eb.fn.countAll().as('n')))).n);
 }
 
 const named = (id: number | null, name: string | null) => (id === null ? null : { id, name: name ?? '' });

@@ -225,7 +225,11 @@ describe('the register', () => {
       ['the whole register', '', { count: null, over: String(countCap) }],
       ['a search every asset matches', 'q=GAUGE', { count: null, over: String(countCap) }],
       ['two letters, shorter than a trigram', 'q=ga', { count: null, over: String(countCap) }],
-      ['a search that finds the cap exactly', 'q=gauge&status=in_stock', { count: String(countCap), over: null }],
+      [
+        'a search that finds the cap exactly',
+        'q=gauge&status=in_stock',
+        { count: String(countCap), over: null },
+      ],
       ['a filter that finds the cap exactly', 'status=in_stock', { count: String(countCap), over: null }],
       ['a search that finds one', 'q=gauge&status=issued', { count: '1', over: null }],
     ];
@@ -240,7 +244,6 @@ describe('the register', () => {
         assert.equal(res.body.length, expected.count === '1' ? 1 : 50);
       });
     }
-
   });
 
   test("another organisation's assets are never found", async () => {
