@@ -69,6 +69,9 @@ const calls: readonly [string, (l: L) => string][] = [
   ['assetsFound(2)', (l) => l.assetsFound(2)],
   ['assetsFound(5)', (l) => l.assetsFound(5)],
   ['assetsFound(21)', (l) => l.assetsFound(21)],
+  ['assetsFoundMoreThan(1)', (l) => l.assetsFoundMoreThan(1)],
+  ['assetsFoundMoreThan(2)', (l) => l.assetsFoundMoreThan(2)],
+  ['assetsFoundMoreThan(1000)', (l) => l.assetsFoundMoreThan(1000)],
   ['clearFilter(Issued)', (l) => l.clearFilter('Issued')],
 ];
 

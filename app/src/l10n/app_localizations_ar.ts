@@ -433,6 +433,15 @@ export class LAr extends L {
       other: '{count} أداة',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: 'أكثر من أداة واحدة',
+      two: 'أكثر من أداتين',
+      few: 'أكثر من {count} أدوات',
+      many: 'أكثر من {count} أداة',
+      other: 'أكثر من {count} أداة',
+    });
+  }
   clearFilter(value: string): string {
     return `إزالة عامل التصفية: ${value}`;
   }

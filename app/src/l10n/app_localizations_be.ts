@@ -430,6 +430,13 @@ export class LBe extends L {
       other: '{count} інструментаў',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: 'Больш за {count} інструмент',
+      few: 'Больш за {count} інструменты',
+      other: 'Больш за {count} інструментаў',
+    });
+  }
   clearFilter(value: string): string {
     return `Скінуць фільтр: ${value}`;
   }

@@ -429,6 +429,12 @@ export class LEn extends L {
       other: '{count} assets',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: 'More than {count} asset',
+      other: 'More than {count} assets',
+    });
+  }
   clearFilter(value: string): string {
     return `Clear filter: ${value}`;
   }

@@ -429,6 +429,12 @@ export class LFi extends L {
       other: '{count} työkalua',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: 'Yli {count} työkalu',
+      other: 'Yli {count} työkalua',
+    });
+  }
   clearFilter(value: string): string {
     return `Poista suodatin: ${value}`;
   }

@@ -429,6 +429,12 @@ export class LKy extends L {
       other: '{count} курал',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: '{count} жана андан көп курал',
+      other: '{count} жана андан көп курал',
+    });
+  }
   clearFilter(value: string): string {
     return `Фильтрди алып салуу: ${value}`;
   }

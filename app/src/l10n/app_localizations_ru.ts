@@ -430,6 +430,13 @@ export class LRu extends L {
       other: '{count} инструментов',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: 'Более {count} инструмента',
+      few: 'Более {count} инструментов',
+      other: 'Более {count} инструментов',
+    });
+  }
   clearFilter(value: string): string {
     return `Сбросить фильтр: ${value}`;
   }

@@ -429,6 +429,12 @@ export class LTg extends L {
       other: '{count} асбоб',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: 'Зиёда аз {count} асбоб',
+      other: 'Зиёда аз {count} асбоб',
+    });
+  }
   clearFilter(value: string): string {
     return `Бекор кардани филтр: ${value}`;
   }

@@ -429,6 +429,12 @@ export class LUz extends L {
       other: '{count} ta asbob',
     });
   }
+  assetsFoundMoreThan(count: number): string {
+    return this.plural(count, {
+      one: '{count} tadan ortiq asbob',
+      other: '{count} tadan ortiq asbob',
+    });
+  }
   clearFilter(value: string): string {
     return `Filtrni olib tashlash: ${value}`;
   }

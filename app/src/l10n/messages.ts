@@ -237,6 +237,8 @@ export abstract class L {
   abstract get assets(): string;
   abstract get searchAssets(): string;
   abstract assetsFound(count: number): string;
+  /** Shown instead of the count when the server counts no further than `count`. */
+  abstract assetsFoundMoreThan(count: number): string;
   /** The accessible name of a filter chip's clear button; `value` is what the chip shows. */
   abstract clearFilter(value: string): string;
   abstract get clearFilters(): string;

@@ -54,18 +54,32 @@ interface Page {
   readonly entries: readonly RegisterEntry[];
   /** Matches of the whole search; the first page carries it. */
   readonly count?: number;
+  /** Instead of the count, when more than this many match: the server stops counting there. */
+  readonly countOver?: number;
   /** The path of the next page; undefined on the last. */
   readonly next?: string;
 }
 
+/** A header's whole number; undefined when absent or not one. */
+function headerCount(text: string | undefined): number | undefined {
+  const n = Number(text);
+  return text !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
 async function readPage(api: ApiClient, path: string): Promise<Page> {
   const answer = await api.getAnswer(path);
-  const count = Number(answer.header('x-total-count'));
   return {
     entries: readList(answer.data, RegisterEntry.fromJson),
-    count: Number.isSafeInteger(count) && answer.header('x-total-count') !== undefined ? count : undefined,
+    count: headerCount(answer.header('x-total-count')),
+    countOver: headerCount(answer.header('x-total-count-more-than')),
     next: nextPagePath(answer.header('link')),
   };
+}
+
+function countText(l: L, page: Page | undefined): string | undefined {
+  if (page?.countOver !== undefined) return l.assetsFoundMoreThan(page.countOver);
+  // Nothing found says so in the list's place.
+  return page?.count !== undefined && page.count > 0 ? l.assetsFound(page.count) : undefined;
 }
 
 function readChoice(json: unknown): Choice {
@@ -249,6 +263,7 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
     );
   };
 
+  const found = countText(l, page);
   return (
     <View style={styles.page}>
       <Searchbar
@@ -292,10 +307,9 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
           );
         })}
       </ScrollView>
-      {/* Nothing found says so in the list's place. */}
-      {page?.count !== undefined && page.count > 0 ? (
+      {found !== undefined ? (
         <Text variant="labelLarge" style={styles.count} accessibilityLiveRegion="polite">
-          {l.assetsFound(page.count)}
+          {found}
         </Text>
       ) : null}
       {body()}

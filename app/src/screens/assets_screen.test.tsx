@@ -125,6 +125,21 @@ describe('the Assets register against the reference server', () => {
     expect(await screen.findByText('Дрель ударная', {}, long)).toBeTruthy();
   }, 40000);
 
+  test('past a thousand matches the count says "more than", and a narrower search counts again', async () => {
+    const big = await signUpOrganisation(server.url, { org: 'Gauges Co' });
+    const client = plainClient(server.url, big.token);
+    // The server counts no further than 1000.
+    for (let from = 0; from < 1001; from += 50) {
+      const names = Array.from({ length: Math.min(50, 1001 - from) }, (_, k) => `Gauge ${from + k}`);
+      await Promise.all(names.map((name) => client.post('/assets', { name })));
+    }
+    await openFromMenu(authFor(server.url, big), 'Assets', 'Assets');
+    expect(await screen.findByText('More than 1000 assets', {}, long)).toBeTruthy();
+    // Gauge 1, 10–19, 100–199 and 1000.
+    search('GAUGE 1');
+    expect(await screen.findByText('112 assets', {}, long)).toBeTruthy();
+  }, 60000);
+
   test('an organisation with nothing registered is told so, with the way to add the first asset', async () => {
     const newcomer = await signUpOrganisation(server.url, { org: 'Empty Co' });
     await openFromMenu(authFor(server.url, newcomer), 'Assets', 'Assets');
