@@ -100,7 +100,7 @@ type SearchPlan =
     };
 
 /**
- * Matches counted at most: past it the first page says "more than" (the app shows "1000+"), so a
+ * Matches counted at most: past it the first page says "more than" (the app: "More than 1000 assets"), so a
  * search that finds much of the register costs what a narrow one does. A trigram search with no
  * more matches sorts them itself; beyond, walking the index in order is quicker.
  */
