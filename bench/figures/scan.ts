@@ -112,8 +112,17 @@ interface Scanner {
   readonly closeButton: string;
 }
 
-/** Waits for an empty view with no result shown, then times the next scan to the name drawn. */
-async function scanOnce({ page, openText, closeButton }: Scanner): Promise<number> {
+/**
+ * Waits for an empty view with no result shown, then times the next scan to the name drawn.
+ * Undefined when a scan began before the view was empty (a code still in view after the last
+ * result was taken away) and its result showed before the next code came into view: that is no
+ * time of a scan. With `firstOfSession`, also undefined when the page took a code before one could be
+ * timed: the first code of the session has gone by.
+ */
+async function scanOnce(
+  { page, openText, closeButton }: Scanner,
+  { firstOfSession = false } = {},
+): Promise<number | undefined> {
   for (;;) {
     // Only an empty view with no result shown arms the probe.
     const state = await page.waitForFunction(
@@ -128,7 +137,9 @@ async function scanOnce({ page, openText, closeButton }: Scanner): Promise<numbe
       openText,
       { timeout: 20_000, polling: 'raf' },
     );
-    if ((await state.jsonValue()) === 'armed') break;
+    const seen = await state.jsonValue();
+    if (seen === 'armed') break;
+    if (firstOfSession) return undefined;
     // A code still in view brings the result back within a few frames, and a check after the
     // click could miss the gap: the page watches for it from before the click.
     const gone = page.evaluate(
@@ -156,10 +167,16 @@ async function scanOnce({ page, openText, closeButton }: Scanner): Promise<numbe
   }
   return page.evaluate(
     (name) =>
-      new Promise<number>((done, fail) => {
+      new Promise<number | undefined>((done, fail) => {
         const probe = (window as unknown as { __scan: Probe }).__scan;
         const giveUp = setTimeout(() => fail(new Error('no result within 20 s')), 20_000);
         const check = () => {
+          if (probe.codeAt === undefined && probe.shows(name)) {
+            clearTimeout(giveUp);
+            probe.armed = false;
+            done(undefined);
+            return;
+          }
           if (probe.codeAt !== undefined && probe.shows(name)) {
             // The frame after the one that drew the name: by then it is on the screen.
             requestAnimationFrame((drawnAt) => {
@@ -175,6 +192,15 @@ async function scanOnce({ page, openText, closeButton }: Scanner): Promise<numbe
       }),
     scanTargetName,
   );
+}
+
+/** Tries a scan until one is timed; a few in a row that are not mean the page is broken. */
+async function timed(attempt: () => Promise<number | undefined>): Promise<number> {
+  for (let tries = 0; tries < 5; tries++) {
+    const time = await attempt();
+    if (time !== undefined) return time;
+  }
+  throw new Error('no scan could be timed in 5 tries');
 }
 
 export interface ScanInput {
@@ -204,22 +230,24 @@ export async function scanFigures(browser: Browser, input: ScanInput): Promise<F
     const bareScan = { page: bare.page, openText: scanTargetName, closeButton: 'Clear' };
     const first = await alternate(
       {
-        app: async () => {
-          // A reload would keep the card the last scan opened (its address is the page's): the page
-          // starts anew at Home instead.
-          await app.page.goto(input.webUrl);
-          await tab(app.page, 'Scan').waitFor({ timeout: 120_000 });
-          return scanOnce(appScan);
-        },
-        baseline: async () => {
-          await bare.page.reload();
-          return scanOnce(bareScan);
-        },
+        app: () =>
+          timed(async () => {
+            // A reload would keep the card the last scan opened (its address is the page's): the page
+            // starts anew at Home instead.
+            await app.page.goto(input.webUrl);
+            await tab(app.page, 'Scan').waitFor({ timeout: 120_000 });
+            return scanOnce(appScan, { firstOfSession: true });
+          }),
+        baseline: () =>
+          timed(async () => {
+            await bare.page.reload();
+            return scanOnce(bareScan, { firstOfSession: true });
+          }),
       },
       input.alternation,
     );
     const next = await alternate(
-      { app: () => scanOnce(appScan), baseline: () => scanOnce(bareScan) },
+      { app: () => timed(() => scanOnce(appScan)), baseline: () => timed(() => scanOnce(bareScan)) },
       input.alternation,
     );
     return [
