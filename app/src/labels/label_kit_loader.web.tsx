@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { cardCodeFrame } from './label_parts';
+import { AssetCodePlace } from './asset_code_place';
 
 /** The label kit with the QR library, fetched on first use: the app's start carries none of it. */
 export const loadLabelKit = () => import('./label_kit');
@@ -9,10 +8,10 @@ export const loadLabelKit = () => import('./label_kit');
 const LoadedAssetCode = lazy(() => loadLabelKit().then((kit) => ({ default: kit.AssetCode })));
 const LoadedPrintLabelButton = lazy(() => loadLabelKit().then((kit) => ({ default: kit.PrintLabelButton })));
 
-/** The card's code; its place is held while the kit loads, so that nothing below it moves. */
+/** The card's code; its place is held while the kit loads. */
 export function AssetCode(props: ComponentProps<typeof LoadedAssetCode>) {
   return (
-    <Suspense fallback={<View style={styles.codePlace} />}>
+    <Suspense fallback={<AssetCodePlace />}>
       <LoadedAssetCode {...props} />
     </Suspense>
   );
@@ -25,7 +24,3 @@ export function PrintLabelButton(props: ComponentProps<typeof LoadedPrintLabelBu
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  codePlace: { alignSelf: 'center', width: cardCodeFrame, height: cardCodeFrame },
-});

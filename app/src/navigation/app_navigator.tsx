@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useL } from '../l10n/localization_context';
@@ -104,7 +104,11 @@ function PageStack({ onReady, onHomeShown, onCardWaiting }: Props) {
  * other pages (an expired refresh token) takes them away, and a card among them opens again after
  * sign-in.
  */
-function SessionRouter({ onHomeShown, onCardWaiting }: Pick<Props, 'onHomeShown' | 'onCardWaiting'>) {
+// Memoised: a page pushed over Home (a scanned card) redraws the stack's root, which needs no redraw.
+const SessionRouter = memo(function SessionRouter({
+  onHomeShown,
+  onCardWaiting,
+}: Pick<Props, 'onHomeShown' | 'onCardWaiting'>) {
   const l = useL();
   const auth = useAuthState();
   const showMessage = useMessageBar();
@@ -129,4 +133,4 @@ function SessionRouter({ onHomeShown, onCardWaiting }: Pick<Props, 'onHomeShown'
   if (!auth.ready) return <CenteredProgress />;
   if (!auth.isAuthenticated) return <LoginScreen />;
   return <HomeScreen />;
-}
+});

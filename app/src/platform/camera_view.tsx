@@ -13,8 +13,11 @@ import { scansFrames, useFrameScanner } from './frame_scanner';
 export type ScannedCode = { readonly data?: string };
 
 type Props = {
-  /** Called with the codes found in one image, at most once every 250 ms. */
-  onCodes: (codes: readonly ScannedCode[]) => void;
+  /**
+   * Called with the codes found in one image, at most once every 250 ms. The web's decoder looks at
+   * no further image until what it returns has settled (e.g. the card of the code has closed).
+   */
+  onCodes: (codes: readonly ScannedCode[]) => unknown;
   /** No decoding while true, e.g. while the card of a found code opens: it needs the processor. */
   paused?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -98,13 +101,13 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
   const denied = permission !== null && !permission.granted && (asked || !permission.canAskAgain);
   const shown: Failure | undefined = denied ? 'denied' : failure;
 
-  const report = (data: string) => {
+  const report = (data: string): unknown => {
     const now = Date.now();
-    if (now - lastReport.current < reportIntervalMs) return;
+    if (now - lastReport.current < reportIntervalMs) return undefined;
     lastReport.current = now;
-    onCodesRef.current([{ data }]);
+    return onCodesRef.current([{ data }]);
   };
-  const onBarcodeScanned = (result: BarcodeScanningResult) => report(result.data);
+  const onBarcodeScanned = (result: BarcodeScanningResult) => void report(result.data);
 
   const scanning = permission?.granted === true && decoderReady && shown === undefined;
   useFrameScanner(area, scanning && cameraReady && appActive && !paused, report);

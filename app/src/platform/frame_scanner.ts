@@ -7,5 +7,5 @@ export const scansFrames = false;
 export function useFrameScanner(
   _area: RefObject<View | null>,
   _enabled: boolean,
-  _onCode: (data: string) => void,
+  _onCode: (data: string) => unknown,
 ): void {}

@@ -10,11 +10,15 @@ import { createBarcodeDetector } from './barcode_decoder.web';
  */
 export const scansFrames = true;
 
-/** Decodes the frames of the <video> inside `area` while `enabled`; `onCode` gets the first code's text. */
+/**
+ * Decodes the frames of the <video> inside `area` while `enabled`; `onCode` gets the first code's
+ * text, and no further frame is looked at until what it returns has settled (a card opening from
+ * the code): a decode meanwhile would only hold up the card.
+ */
 export function useFrameScanner(
   area: RefObject<View | null>,
   enabled: boolean,
-  onCode: (data: string) => void,
+  onCode: (data: string) => unknown,
 ): void {
   const onCodeRef = useRef(onCode);
   useEffect(() => {
@@ -33,13 +37,13 @@ export function useFrameScanner(
         const found = await detector;
         if (stopped || video.readyState < video.HAVE_CURRENT_DATA) return;
         const bitmap = await createImageBitmap(video);
+        let data: string | undefined;
         try {
-          const codes = await found.detect(bitmap);
-          const data = codes[0]?.rawValue;
-          if (!stopped && data !== undefined) onCodeRef.current(data);
+          data = (await found.detect(bitmap))[0]?.rawValue;
         } finally {
           bitmap.close();
         }
+        if (!stopped && data !== undefined) await onCodeRef.current(data);
       } catch {
         // Errors of the detection stream are ignored; the next frame is tried.
       } finally {

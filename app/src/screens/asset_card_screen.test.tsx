@@ -65,7 +65,8 @@ describe('against the reference server', () => {
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.getByText(value)).toBeTruthy();
     }
-    expect(screen.getByText(en.historyEmpty)).toBeTruthy();
+    // The history follows the rows in a render of its own.
+    expect(await screen.findByText(en.historyEmpty)).toBeTruthy();
   });
 
   test.each([
@@ -303,10 +304,12 @@ describe('against a scripted server', () => {
   const posts = () =>
     server.requests.filter((r) => r.method === 'POST').map((r) => [r.path, JSON.parse(r.body)]);
 
+  /** Opens the card and waits for all of it: its rows come first, its actions and history just after. */
   async function showCard(uuid = 'asset-1'): Promise<void> {
     await showHomeAs(server.url, me);
     openCard(uuid);
     await screen.findByText('Impact driver');
+    await screen.findByText(en.recentMovements);
   }
 
   test("a card answered before its page opens is drawn in the page's first frame, from one request", async () => {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
+import { AssetCodePlace } from '../labels/asset_code_place';
 import { AssetCode, PrintLabelButton } from '../labels/label_kit_loader';
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
@@ -96,6 +97,9 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     refreshing,
     refresh,
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
+  // A card's first frame draws what names the asset; its code, actions and history follow in a render
+  // of their own right after, so that a slow phone shows the name without waiting for all of it.
+  const complete = useDeferredValue(card !== undefined, false);
   const [busy, setBusy] = useState(false);
   // Set at the first tap, before a redraw could disable the button: a second tap does nothing.
   const busyRef = useRef(false);
@@ -234,25 +238,13 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     }
     if (card === undefined) return <CenteredProgress />;
     const { asset, category } = card;
-    // Both absent count as equal, as the holder id and the user id are compared as texts.
-    const holdsIt = asset.currentHolderId === auth.user?.id;
-    const writtenOff = asset.status === 'written_off';
-    const manages = isManager(auth.user);
-    // The user's own take waiting for the holder: taking again would only be refused.
-    const myRequestWaits = card.history.some(
-      (item) =>
-        item.confirmStatus === 'pending' &&
-        auth.user !== undefined &&
-        item.toHolder !== undefined &&
-        item.toHolder.id === auth.user.id,
-    );
     return (
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
-        <AssetCode asset={asset} />
+        {complete ? <AssetCode asset={asset} /> : <AssetCodePlace />}
         <Text variant="headlineSmall">{asset.name}</Text>
         {row(l.invNumber, asset.invNumber)}
         {asset.serialNumber !== '' ? row(l.serialNumber, asset.serialNumber) : null}
@@ -263,6 +255,28 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         )}
         {row(l.holder, card.holder?.name ?? l.nobody)}
         {row(l.location, card.location?.name ?? l.notSpecified)}
+        {complete ? rest(card) : null}
+      </ScrollView>
+    );
+  };
+
+  /** The card below its rows: the action that fits the user, the managers' buttons, the history. */
+  const rest = (shown: AssetCard) => {
+    const { asset } = shown;
+    // Both absent count as equal, as the holder id and the user id are compared as texts.
+    const holdsIt = asset.currentHolderId === auth.user?.id;
+    const writtenOff = asset.status === 'written_off';
+    const manages = isManager(auth.user);
+    // The user's own take waiting for the holder: taking again would only be refused.
+    const myRequestWaits = shown.history.some(
+      (item) =>
+        item.confirmStatus === 'pending' &&
+        auth.user !== undefined &&
+        item.toHolder !== undefined &&
+        item.toHolder.id === auth.user.id,
+    );
+    return (
+      <>
         {writtenOff ? (
           <Text variant="bodyLarge" style={[styles.notice, { color: colors.error }]}>
             {l.writtenOffNotice}
@@ -312,8 +326,8 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         <Text variant="titleLarge" style={styles.heading}>
           {l.recentMovements}
         </Text>
-        {card.history.length === 0 ? <Text variant="bodyMedium">{l.historyEmpty}</Text> : null}
-        {card.history.slice(0, historyShown).map((item, index) => (
+        {shown.history.length === 0 ? <Text variant="bodyMedium">{l.historyEmpty}</Text> : null}
+        {shown.history.slice(0, historyShown).map((item, index) => (
           <List.Item
             key={`${item.id}-${index}`}
             style={styles.historyItem}
@@ -330,14 +344,13 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             }
           />
         ))}
-      </ScrollView>
+      </>
     );
   };
 
-  return (
-    <View style={styles.page}>
-      <PageBar title={l.assetCardTitle} />
-      {body()}
+  /** The write-off's confirmation and the choice of a warehouse, opened from the card's buttons. */
+  const dialogs = () => (
+    <>
       <AppDialog visible={writeOffReason !== undefined} onDismiss={() => setWriteOffReason(undefined)}>
         <Dialog.Title>{l.writeOffQuestion}</Dialog.Title>
         <Dialog.Content style={styles.writeOff}>
@@ -374,6 +387,14 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
           </ScrollView>
         </Dialog.ScrollArea>
       </AppDialog>
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title={l.assetCardTitle} />
+      {body()}
+      {complete ? dialogs() : null}
     </View>
   );
 }

@@ -58,6 +58,27 @@ function destinations(l: L, pending: number): Destination[] {
 /** How often the Incoming badge is counted again while Home is in view. */
 const badgeRefreshMs = 60_000;
 
+/**
+ * Handovers to decide arrive from other people: counted again while Home is in view and whenever
+ * the app comes back to the foreground. A component of its own, so that a page opened over Home
+ * (a scanned card) does not redraw Home's bars.
+ */
+function RecountWhileInView({ recount }: { recount: () => void }) {
+  const inView = useIsFocused();
+  useEffect(() => {
+    if (!inView) return;
+    const timer = setInterval(recount, badgeRefreshMs);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') recount();
+    });
+    return () => {
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [inView, recount]);
+  return null;
+}
+
 /** The signed-in user's main screen: the tab pages under one app bar and one bottom bar. */
 export function HomeScreen() {
   const l = useL();
@@ -111,21 +132,6 @@ export function HomeScreen() {
     );
   }, [auth, mountedRef]);
 
-  // Handovers to decide arrive from other people: counted again while Home is in view and whenever
-  // the app comes back to the foreground.
-  const inView = useIsFocused();
-  useEffect(() => {
-    if (!inView) return;
-    const timer = setInterval(countPending, badgeRefreshMs);
-    const foreground = AppState.addEventListener('change', (state) => {
-      if (state === 'active') countPending();
-    });
-    return () => {
-      clearInterval(timer);
-      foreground.remove();
-    };
-  }, [inView, countPending]);
-
   const open = async (page: Exclude<PageName, 'Root' | 'AssetCard' | 'AssetEdit'>) => {
     setMenuOpen(false);
     const result = await pushPage(page);
@@ -159,6 +165,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      <RecountWhileInView recount={countPending} />
       <Appbar.Header>
         <Appbar.Content title={titles[shownIndex]} style={styles.title} />
         {isManager ? (

@@ -37,7 +37,9 @@ export function ScanScreen() {
       }
       if (scanned) vibrateForScan();
       openingNow.current = true;
-      setOpening(true);
+      // A scanned code holds the camera until its card closes (the camera waits for this call); a
+      // typed one pauses it here, at the cost of a redraw that would hold up the card.
+      if (!scanned) setOpening(true);
       try {
         // A card that answers within a moment opens drawn whole, without a progress frame first.
         await Promise.race([prefetchAssetCard(auth.api, uuid), delay(cardWaitMs)]);
@@ -55,8 +57,9 @@ export function ScanScreen() {
   const onCodes = useCallback(
     (codes: readonly ScannedCode[]) => {
       const data = codes[0]?.data;
-      if (data === undefined || data === null) return;
-      void open(data, { scanned: true });
+      if (data === undefined || data === null) return undefined;
+      // The camera decodes nothing more until the card it opened is closed.
+      return open(data, { scanned: true });
     },
     [open],
   );
