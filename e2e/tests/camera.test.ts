@@ -3,10 +3,26 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { apiSignIn, demoPhones } from '../support/api.js';
 import { writeQrVideo } from '../support/fake_camera.js';
 import { journey } from '../support/journey.js';
 import { signIn } from '../support/ui.js';
+
+/** Counts the camera frames the page decodes from now on (each decode starts with a bitmap of one). */
+async function countFrameDecodes(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { frameDecodes: number };
+    counter.frameDecodes = 0;
+    const original = window.createImageBitmap.bind(window);
+    window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+      counter.frameDecodes += 1;
+      return original(...args);
+    }) as typeof createImageBitmap;
+  });
+  return () => page.evaluate(() => (window as unknown as { frameDecodes: number }).frameDecodes);
+}
 
 const video = join(mkdtempSync(join(tmpdir(), 'zavel-camera-')), 'qr.y4m');
 
@@ -38,9 +54,19 @@ journey(
     await signIn(page, demoPhones.wanda);
     await page.getByText('Tool card').waitFor();
     await page.getByText('Crowbar').waitFor();
-    // The code stays in view and the scanner keeps reporting it beneath the open card.
+    const decodes = await countFrameDecodes(page);
+    // The code stays in view beneath the open card, where the camera decodes nothing.
     await page.waitForTimeout(2000);
     assert.equal(cardLoads.length, 1, 'one card opened and loaded once');
+    assert.equal(await decodes(), 0, 'no frame decoded while the card is open');
     assert.deepEqual([...hosts], ['127.0.0.1']);
+
+    // Back on the Scan tab the camera decodes again: the code still in view opens the card anew.
+    const reopened = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === `/assets/${crowbar.uuid}`,
+    );
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await reopened;
+    assert.ok((await decodes()) > 0);
   },
 );
