@@ -13,6 +13,7 @@ import { createDatabase, startThrowawayPostgres } from '../scripts/throwaway_pos
 import type { WebServer } from '../scripts/web_server.js';
 import { listFigures } from './figures/lists.js';
 import { registerFigures } from './figures/register.js';
+import { scaleFigures } from './figures/scale.js';
 import { scanFigures, writeScanVideo } from './figures/scan.js';
 import { serverFigures, type PostgresDeployment } from './figures/server.js';
 import { takeFigure } from './figures/take.js';
@@ -32,7 +33,7 @@ const progress = (text: string) =>
 const alternation = defaultAlternation;
 // `npm run bench -- lists scan` runs only the figures named; no names runs them all.
 const only = process.argv.slice(2);
-const known = ['start', 'npm-start', 'home', 'lists', 'scan', 'take', 'server', 'register'];
+const known = ['start', 'npm-start', 'home', 'lists', 'scan', 'take', 'server', 'register', 'scale'];
 const unknown = only.filter((name) => !known.includes(name));
 if (unknown.length > 0) throw new Error(`unknown figures: ${unknown.join(', ')}; known: ${known.join(', ')}`);
 const selected = (name: string) => only.length === 0 || only.includes(name);
@@ -188,6 +189,7 @@ try {
     }),
   );
   await figure('register', () => registerFigures({ workDir, alternation }));
+  await figure('scale', () => scaleFigures({ workDir, alternation }));
 } finally {
   for (const one of opened.reverse()) await one.stop().catch(() => undefined);
   rmSync(workDir, { recursive: true, force: true });

@@ -14,6 +14,8 @@ function serverDir(): string {
 export interface ReferenceServer {
   /** "http://127.0.0.1:<port>" */
   readonly url: string;
+  /** The server's process, for what the system says of it (its memory). */
+  readonly pid: number;
   /** Everything the process printed so far. */
   output(): string;
   /** Settles when the process ends, for whatever reason, with its exit code or signal. */
@@ -84,6 +86,7 @@ function launch(options: ReferenceServerOptions): Promise<ReferenceServer> {
         child.stdout?.on('data', (more: Buffer) => (output += more.toString('utf8')));
         done({
           url: match[1],
+          pid: child.pid!,
           output: () => output,
           exited,
           stop: async ({ kill = false } = {}) => {

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 
+import type Database from 'better-sqlite3';
+
 import { openSqliteStore } from '../../server/src/db/sqlite.js';
 import { seedIfEmpty } from '../../server/src/seed.js';
 import { assetSearchText } from '../../server/src/search_text.js';
@@ -51,6 +53,45 @@ export interface BenchData {
   readonly pendingIds: readonly number[];
 }
 
+/** Row writers for a database filled in one transaction; inventory numbers run on across calls. */
+export function bulkRows(db: Database.Database, created: string) {
+  const addUser = db.prepare(
+    'INSERT INTO users (org_id, name, phone, role, is_active, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+  );
+  const addAsset = db.prepare(
+    `INSERT INTO assets (org_id, uuid, inv_number, name, status, current_holder_id, current_location_id,
+       category_id, created_at, search_text)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  );
+  let inv = 0;
+  return {
+    user: (orgId: number, name: string, phone: string, { role = 'worker', active = true } = {}): number =>
+      (addUser.get(orgId, name, phone, role, active ? 1 : 0, created) as { id: number }).id,
+    asset: (
+      orgId: number,
+      name: string,
+      holder: number | null,
+      { location = null, category = null }: { location?: number | null; category?: number | null } = {},
+    ): { id: number; uuid: string } => {
+      const uuid = randomUUID();
+      inv += 1;
+      const row = addAsset.get(
+        orgId,
+        uuid,
+        `B-${inv}`,
+        name,
+        holder === null ? 'in_stock' : 'issued',
+        holder,
+        holder === null ? location : null,
+        category,
+        created,
+        assetSearchText({ name, inv_number: `B-${inv}`, serial_number: '' }),
+      ) as { id: number };
+      return { id: row.id, uuid };
+    },
+  };
+}
+
 /**
  * Builds the database before the server starts: the demo organisation, the list holders, and a pool
  * of pending handovers for the write figure. Rows go straight into SQLite in one transaction: made
@@ -72,36 +113,12 @@ export async function prepareDatabase({
   const created = now.toISOString();
   db.pragma('synchronous = OFF');
 
-  const addUser = db.prepare(
-    'INSERT INTO users (org_id, name, phone, role, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
-  );
-  const addAsset = db.prepare(
-    `INSERT INTO assets (org_id, uuid, inv_number, name, status, current_holder_id, created_at, search_text)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-  );
+  const { user, asset } = bulkRows(db, created);
   const addPending = db.prepare(
     `INSERT INTO movements (org_id, asset_id, type, confirm_status, from_holder_id, to_holder_id,
        created_by_id, created_at)
      VALUES (?, ?, 'transfer', 'pending', ?, ?, ?, ?) RETURNING id`,
   );
-  const user = (orgId: number, name: string, phone: string): number =>
-    (addUser.get(orgId, name, phone, 'worker', created) as { id: number }).id;
-  let inv = 0;
-  const asset = (orgId: number, name: string, holder: number | null): { id: number; uuid: string } => {
-    const uuid = randomUUID();
-    inv += 1;
-    const row = addAsset.get(
-      orgId,
-      uuid,
-      `B-${inv}`,
-      name,
-      holder === null ? 'in_stock' : 'issued',
-      holder,
-      created,
-      assetSearchText({ name, inv_number: `B-${inv}`, serial_number: '' }),
-    ) as { id: number };
-    return { id: row.id, uuid };
-  };
 
   const data = db.transaction(() => {
     const org = demo.orgId;

@@ -1,0 +1,315 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { apiToken } from '../../e2e/support/api.js';
+import { startReferenceServer, type ReferenceServer } from '../../scripts/reference_server.js';
+import { openSqliteStore } from '../../server/src/db/sqlite.js';
+import { bulkRows } from '../lib/fixtures.js';
+import { alternate, median, medianRatio, type Alternation, type Figure } from '../lib/stats.js';
+
+/** The organisation the big ones are measured against. */
+const small = { assets: 250, employees: 10 } as const;
+const big = [
+  { label: '1k', assets: 1_000, employees: 1_000 },
+  { label: '10k', assets: 10_000, employees: 1_000 },
+  { label: '100k', assets: 100_000, employees: 1_000 },
+] as const;
+/** Held by the signed-in worker in every organisation: Mine's whole list. */
+const heldByWorker = 200;
+/** Handovers of the worker's tools waiting for his decision, in every organisation. */
+const incomingOfWorker = 60;
+/** Requests per read, side and round, one after another. */
+const requestsPerRound = 20;
+/** No list answer may be larger. */
+const answerLimitKB = 100;
+
+const surnames = ['Ivanov', 'Karimov', 'Virtanen', 'Asanov', 'Haddad', 'Rahimov', 'Smith', 'Petrova'];
+
+interface Phones {
+  manager: string;
+  worker: string;
+}
+
+/**
+ * One organisation written straight into SQLite in one transaction: its employees (one in fifty
+ * deactivated), the worker's tools and the handovers waiting for him, the others' tools, each asset
+ * with a past (issued, returned), one in a hundred taken over and waiting, one in two hundred
+ * disputed and open, one in a hundred disputed long ago and moved on since.
+ */
+async function fill(file: string, { assets, employees }: { assets: number; employees: number }, phones: Phones) {
+  const store = openSqliteStore(file);
+  const db = store.sqlite;
+  db.pragma('synchronous = OFF');
+  const created = new Date().toISOString();
+  const { user, asset } = bulkRows(db, created);
+  db.transaction(() => {
+    const org = (
+      db
+        .prepare('INSERT INTO organizations (name, created_at) VALUES (?, ?) RETURNING id')
+        .get(`Scale ${assets}`, created) as { id: number }
+    ).id;
+    const manager = user(org, 'Manager', phones.manager, { role: 'admin' });
+    const worker = user(org, 'Worker', phones.worker);
+    const others: number[] = [];
+    for (let n = 0; n < employees - 2; n++) {
+      others.push(
+        user(org, `${surnames[n % surnames.length]} ${n}`, `+7000009${String(n).padStart(4, '0')}`, {
+          active: n % 50 !== 49,
+        }),
+      );
+    }
+    const addPlace = db.prepare(
+      "INSERT INTO locations (org_id, name, type, created_at) VALUES (?, ?, 'warehouse', ?) RETURNING id",
+    );
+    const places = Array.from(
+      { length: 10 },
+      (_, n) => (addPlace.get(org, `Warehouse ${n}`, created) as { id: number }).id,
+    );
+    const addCategory = db.prepare(
+      "INSERT INTO categories (org_id, name, tracking_mode) VALUES (?, ?, 'full') RETURNING id",
+    );
+    const categories = Array.from(
+      { length: 10 },
+      (_, n) => (addCategory.get(org, `Category ${n}`) as { id: number }).id,
+    );
+    const addMovement = db.prepare(
+      `INSERT INTO movements (org_id, asset_id, type, confirm_status, from_holder_id, to_holder_id,
+         from_location_id, to_location_id, created_by_id, note, created_at, resolved_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const move = (
+      assetId: number,
+      type: 'issue' | 'transfer' | 'return',
+      status: 'pending' | 'confirmed' | 'disputed',
+      from: number | null,
+      to: number | null,
+      place: number | null,
+    ) =>
+      addMovement.run(
+        org,
+        assetId,
+        type,
+        status,
+        from,
+        to,
+        type === 'issue' ? place : null,
+        type === 'return' ? place : null,
+        to ?? from ?? manager,
+        assetId % 5 === 0 ? 'Handed over at the site gate, the case is scratched' : null,
+        created,
+        status === 'pending' ? null : created,
+      );
+
+    const open: { id: number; holder: number }[] = [];
+    for (let n = 0; n < assets; n++) {
+      const held = n < heldByWorker ? worker : n % 2 === 0 ? others[n % others.length] : null;
+      const place = places[n % places.length];
+      const { id } = asset(org, `${surnames[n % surnames.length]} tool ${n}`, held, {
+        location: place,
+        category: categories[n % categories.length],
+      });
+      const someone = others[(n * 7) % others.length];
+      move(id, 'issue', 'confirmed', null, someone, place);
+      move(id, 'return', 'confirmed', someone, null, place);
+      if (held !== null) move(id, 'issue', 'confirmed', null, held, place);
+      if (held !== null && held !== worker) open.push({ id, holder: held });
+    }
+    for (const [i, { id, holder }] of open.entries()) {
+      const taker = others[(i * 13 + 1) % others.length];
+      if (i % 50 === 0) move(id, 'transfer', 'pending', holder, taker, null);
+      else if (i % 100 === 1) move(id, 'transfer', 'disputed', holder, taker, null);
+      else if (i % 50 === 3) {
+        move(id, 'transfer', 'disputed', holder, taker, null);
+        move(id, 'transfer', 'confirmed', holder, taker, null);
+      }
+    }
+    const workerTools = db
+      .prepare('SELECT id FROM assets WHERE current_holder_id = ? ORDER BY id LIMIT ?')
+      .all(worker, incomingOfWorker) as { id: number }[];
+    for (const [i, { id }] of workerTools.entries()) {
+      move(id, 'transfer', 'pending', worker, others[i % others.length], null);
+    }
+  })();
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  await store.close();
+}
+
+/** Resident memory of a process, from the system's own account. */
+function residentMB(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmRSS:\s+(\d+) kB$/m.exec(status);
+  if (kb === null) throw new Error(`no resident memory of process ${pid}`);
+  return Number(kb[1]) / 1024;
+}
+
+interface Organisation {
+  readonly label: string;
+  readonly api: ReferenceServer;
+  readonly tokens: { manager: string; worker: string };
+  /** Writes to the database behind the server's back: the kept answers are dropped, as after any change. */
+  touch(): void;
+  close(): void;
+}
+
+async function organisation(
+  workDir: string,
+  label: string,
+  size: { assets: number; employees: number },
+  phones: Phones,
+): Promise<Organisation> {
+  const file = join(workDir, `scale-${label}.sqlite`);
+  await fill(file, size, phones);
+  const api = await startReferenceServer({ databaseFile: file, env: { ACCESS_TOKEN_TTL_S: '3600' } });
+  const writer = new Database(file);
+  writer.pragma('busy_timeout = 5000');
+  const rename = writer.prepare('UPDATE organizations SET created_at = ? WHERE name = ?');
+  let touches = 0;
+  return {
+    label,
+    api,
+    tokens: { manager: await apiToken(api.url, phones.manager), worker: await apiToken(api.url, phones.worker) },
+    touch: () => void rename.run(String(touches++), `Scale ${size.assets}`),
+    close: () => writer.close(),
+  };
+}
+
+interface Answer {
+  ms: number;
+  bytes: number;
+  /** The paths the app reads next for this screen (the tools of the deactivated employees shown). */
+  then: string[];
+}
+
+async function timed(url: string, token: string): Promise<{ ms: number; bytes: number; body: unknown }> {
+  const start = performance.now();
+  const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const bytes = await answer.arrayBuffer();
+  const ms = performance.now() - start;
+  if (!answer.ok) throw new Error(`${url}: ${answer.status}`);
+  return { ms, bytes: bytes.byteLength, body: JSON.parse(Buffer.from(bytes).toString('utf8')) };
+}
+
+/** A list read of a screen as the app makes it on opening, with who makes it. */
+interface Read {
+  readonly name: string;
+  readonly title: string;
+  readonly who: 'manager' | 'worker';
+  readonly path: string;
+  /** Reads the app makes from the answer, before the screen is complete. */
+  readonly follow?: (body: unknown) => string[];
+}
+
+const reads: readonly Read[] = [
+  { name: 'mine', title: 'Mine', who: 'worker', path: '/assets?holder=me&limit=200' },
+  { name: 'incoming', title: 'Incoming', who: 'worker', path: '/movements?mine=1&status=pending' },
+  { name: 'handovers', title: 'Handovers', who: 'manager', path: '/movements' },
+  {
+    name: 'employees',
+    title: 'Employees',
+    who: 'manager',
+    path: '/users',
+    follow: (body) =>
+      (body as { id: number; is_active: boolean }[])
+        .filter((u) => !u.is_active)
+        .map((u) => `/assets?holder=${u.id}`),
+  },
+];
+
+/** One opening's reads, each after a change of the database: the time to the last answer and the largest. */
+async function openScreen(org: Organisation, read: Read): Promise<Answer> {
+  const token = org.tokens[read.who];
+  org.touch();
+  const first = await timed(org.api.url + read.path, token);
+  const then = read.follow?.(first.body) ?? [];
+  let { ms, bytes } = first;
+  // The app asks for these together, once the list is in.
+  const more = await Promise.all(then.map((path) => timed(org.api.url + path, token)));
+  for (const answer of more) bytes = Math.max(bytes, answer.bytes);
+  if (more.length > 0) ms += Math.max(...more.map((answer) => answer.ms));
+  return { ms, bytes, then };
+}
+
+/**
+ * Mine, Incoming, Handovers and Employees as the app reads them on opening, each read after a
+ * change (nothing answered from kept answers), at 1k, 10k and 100k assets with 1,000 employees,
+ * against a small organisation; the largest answer of each; the server's resident memory at 100k,
+ * at rest and after the reads, against the small one's.
+ */
+export async function scaleFigures({
+  workDir,
+  alternation,
+}: {
+  workDir: string;
+  alternation: Alternation;
+}): Promise<Figure[]> {
+  const orgs: Organisation[] = [];
+  const figures: Figure[] = [];
+  const phones = (n: number): Phones => ({ manager: `+7000008${n}001`, worker: `+7000008${n}002` });
+  try {
+    const baseline = await organisation(workDir, 'small', small, phones(0));
+    orgs.push(baseline);
+    for (const [i, size] of big.entries()) orgs.push(await organisation(workDir, size.label, size, phones(i + 1)));
+    const atRest = Object.fromEntries(orgs.map((org) => [org.label, residentMB(org.api.pid)]));
+
+    for (const read of reads) {
+      const largest: Record<string, number> = {};
+      const sides = Object.fromEntries(
+        orgs.map((org) => [
+          org.label,
+          async () => {
+            const round: number[] = [];
+            for (let i = 0; i < requestsPerRound; i++) {
+              const answer = await openScreen(org, read);
+              largest[org.label] = Math.max(largest[org.label] ?? 0, answer.bytes);
+              round.push(answer.ms);
+            }
+            return median(round);
+          },
+        ]),
+      );
+      const runs = await alternate(sides, { ...alternation, shuffle: true });
+      for (const size of big) {
+        figures.push({
+          name: `scale-${read.name}-${size.label}`,
+          app: median(runs[size.label]),
+          baseline: median(runs.small),
+          ratio: medianRatio(runs[size.label], runs.small),
+          unit: 'ms',
+          target: { op: '<=', value: 1.5 },
+        });
+      }
+      figures.push({
+        name: `scale-${read.name}-largest`,
+        app: Math.max(...Object.values(largest)) / 1024,
+        baseline: answerLimitKB,
+        unit: 'KB',
+        target: { op: '<=', value: 1 },
+      });
+    }
+    const top = orgs[orgs.length - 1];
+    figures.push(
+      {
+        name: `scale-rss-rest-${top.label}`,
+        app: atRest[top.label],
+        baseline: atRest.small,
+        unit: 'MB',
+        target: { op: '<=', value: 1.5 },
+      },
+      {
+        name: `scale-rss-${top.label}`,
+        app: residentMB(top.api.pid),
+        baseline: residentMB(baseline.api.pid),
+        unit: 'MB',
+        target: { op: '<=', value: 1.5 },
+      },
+    );
+    return figures;
+  } finally {
+    for (const org of orgs) {
+      org.close();
+      await org.api.stop();
+    }
+  }
+}
