@@ -9,8 +9,8 @@ import { openSqliteStore } from '../../server/src/db/sqlite.js';
 import { bulkRows } from '../lib/fixtures.js';
 import { alternate, median, medianRatio, type Alternation, type Figure } from '../lib/stats.js';
 
-/** The organisation the big ones are measured against. */
-const small = { assets: 250, employees: 10 } as const;
+/** The organisation the big ones are measured against: each screen's first page is as full as theirs. */
+const small = { assets: 250, employees: 100 } as const;
 const big = [
   { label: '1k', assets: 1_000, employees: 1_000 },
   { label: '10k', assets: 10_000, employees: 1_000 },
@@ -22,6 +22,8 @@ const heldByWorker = 200;
 const incomingOfWorker = 60;
 /** Requests per read, side and round, one after another. */
 const requestsPerRound = 20;
+/** Idle time between a server's sign-ins and its memory at rest. */
+const settleMs = 5000;
 /** No list answer may be larger. */
 const answerLimitKB = 100;
 
@@ -34,7 +36,7 @@ interface Phones {
 
 /**
  * One organisation written straight into SQLite in one transaction: its employees (one in fifty
- * deactivated), the worker's tools and the handovers waiting for him, the others' tools, each asset
+ * deactivated, one of the small organisation's too), the worker's tools and the handovers waiting for him, the others' tools, each asset
  * with a past (issued, returned), one in a hundred taken over and waiting, one in two hundred
  * disputed and open, one in a hundred disputed long ago and moved on since.
  */
@@ -56,7 +58,7 @@ async function fill(file: string, { assets, employees }: { assets: number; emplo
     for (let n = 0; n < employees - 2; n++) {
       others.push(
         user(org, `${surnames[n % surnames.length]} ${n}`, `+7000009${String(n).padStart(4, '0')}`, {
-          active: n % 50 !== 49,
+          active: n % 50 !== 7,
         }),
       );
     }
@@ -148,9 +150,10 @@ interface Organisation {
   readonly label: string;
   readonly api: ReferenceServer;
   readonly tokens: { manager: string; worker: string };
-  /** Writes to the database behind the server's back: the kept answers are dropped, as after any change. */
-  touch(): void;
-  close(): void;
+  /** Resident memory after start, sign-ins and a few idle seconds, before any list read. */
+  readonly restingMB: number;
+  /** A change through the server, as anyone's: the answers it kept are dropped. */
+  touch(): Promise<void>;
 }
 
 async function organisation(
@@ -162,16 +165,30 @@ async function organisation(
   const file = join(workDir, `scale-${label}.sqlite`);
   await fill(file, size, phones);
   const api = await startReferenceServer({ databaseFile: file, env: { ACCESS_TOKEN_TTL_S: '3600' } });
-  const writer = new Database(file);
-  writer.pragma('busy_timeout = 5000');
-  const rename = writer.prepare('UPDATE organizations SET created_at = ? WHERE name = ?');
+  const reader = new Database(file, { readonly: true });
+  const spare = reader
+    .prepare('SELECT uuid FROM assets WHERE current_holder_id IS NULL ORDER BY id LIMIT 1')
+    .get() as { uuid: string };
+  reader.close();
+  const tokens = { manager: await apiToken(api.url, phones.manager), worker: await apiToken(api.url, phones.worker) };
+  // As long for every organisation: the memory of a process just started settles for a while.
+  await new Promise((done) => setTimeout(done, settleMs));
+  const restingMB = residentMB(api.pid);
   let touches = 0;
   return {
     label,
     api,
-    tokens: { manager: await apiToken(api.url, phones.manager), worker: await apiToken(api.url, phones.worker) },
-    touch: () => void rename.run(String(touches++), `Scale ${size.assets}`),
-    close: () => writer.close(),
+    tokens,
+    restingMB,
+    // A tool in a warehouse, in no list measured, has its price corrected.
+    touch: async () => {
+      const answer = await fetch(`${api.url}/assets/${spare.uuid}`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${tokens.manager}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ price: touches++ % 2 }),
+      });
+      if (!answer.ok) throw new Error(`the change before a read failed: ${answer.status}`);
+    },
   };
 }
 
@@ -203,13 +220,13 @@ interface Read {
 
 const reads: readonly Read[] = [
   { name: 'mine', title: 'Mine', who: 'worker', path: '/assets?holder=me&limit=200' },
-  { name: 'incoming', title: 'Incoming', who: 'worker', path: '/movements?mine=1&status=pending' },
-  { name: 'handovers', title: 'Handovers', who: 'manager', path: '/movements' },
+  { name: 'incoming', title: 'Incoming', who: 'worker', path: '/movements?mine=1&status=pending&limit=50' },
+  { name: 'handovers', title: 'Handovers', who: 'manager', path: '/movements?limit=50' },
   {
     name: 'employees',
     title: 'Employees',
     who: 'manager',
-    path: '/users',
+    path: '/users?limit=100',
     follow: (body) =>
       (body as { id: number; is_active: boolean }[])
         .filter((u) => !u.is_active)
@@ -220,7 +237,7 @@ const reads: readonly Read[] = [
 /** One opening's reads, each after a change of the database: the time to the last answer and the largest. */
 async function openScreen(org: Organisation, read: Read): Promise<Answer> {
   const token = org.tokens[read.who];
-  org.touch();
+  await org.touch();
   const first = await timed(org.api.url + read.path, token);
   const then = read.follow?.(first.body) ?? [];
   let { ms, bytes } = first;
@@ -251,7 +268,6 @@ export async function scaleFigures({
     const baseline = await organisation(workDir, 'small', small, phones(0));
     orgs.push(baseline);
     for (const [i, size] of big.entries()) orgs.push(await organisation(workDir, size.label, size, phones(i + 1)));
-    const atRest = Object.fromEntries(orgs.map((org) => [org.label, residentMB(org.api.pid)]));
 
     for (const read of reads) {
       const largest: Record<string, number> = {};
@@ -289,11 +305,13 @@ export async function scaleFigures({
       });
     }
     const top = orgs[orgs.length - 1];
+    // Both idle alike since their last read.
+    await new Promise((done) => setTimeout(done, settleMs));
     figures.push(
       {
         name: `scale-rss-rest-${top.label}`,
-        app: atRest[top.label],
-        baseline: atRest.small,
+        app: top.restingMB,
+        baseline: baseline.restingMB,
         unit: 'MB',
         target: { op: '<=', value: 1.5 },
       },
@@ -307,9 +325,6 @@ export async function scaleFigures({
     );
     return figures;
   } finally {
-    for (const org of orgs) {
-      org.close();
-      await org.api.stop();
-    }
+    for (const org of orgs) await org.api.stop();
   }
 }

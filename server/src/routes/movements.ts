@@ -1,16 +1,19 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { isManager, type Caller, type Context } from '../context.js';
 import { prepare, type Queries } from '../db/store.js';
 import type { ConfirmStatus } from '../db/tables.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { handoverDecider, type Decision } from '../handover_decisions.js';
 import { pathId } from '../input.js';
+import { pageOf, pagingQuery, readPaging, setPageHeaders } from '../list_page.js';
 import { oneOf, optionalId, optionalText } from '../schemas.js';
 import { movementJson, movementQuery, movementSchema, type MovementViewRow } from '../views.js';
 import { managers, signedIn, type Routes } from './groups.js';
 
-const LIST_LIMIT = 500;
+// A page of handover cards the app asks for is 50; the answer stays well under 100 KB.
+const pageBounds = { pageDefault: 50, pageMax: 100 };
 const statuses: readonly ConfirmStatus[] = ['pending', 'confirmed', 'disputed', 'force_confirmed'];
 
 const newMovement = Type.Object({
@@ -23,6 +26,7 @@ const newMovement = Type.Object({
 const listQuery = Type.Object({
   mine: Type.Optional(oneOf(['0', '1'], { errorText: 'must be 1 or 0' })),
   status: Type.Optional(oneOf(statuses, { errorText: `must be one of ${statuses.join(', ')}` })),
+  ...pagingQuery,
 });
 
 const decisionSchema = {
@@ -205,9 +209,10 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
     r.get(
       '/movements',
       { schema: { querystring: listQuery, response: { 200: Type.Array(movementSchema) } } },
-      async (req) => {
+      async (req, reply) => {
         const { caller } = req;
         const { mine, status } = req.query;
+        const paging = readPaging(req.query, pageBounds);
         let q = movementQuery(store).where('m.org_id', '=', caller.org_id);
         if (mine === '1') {
           // Handovers waiting for this user's decision: he is the one the asset is taken from.
@@ -218,12 +223,14 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
           if (status !== undefined) {
             q = q.where('m.confirm_status', '=', status);
           } else {
-            // A dispute stays open only until the asset moves again.
-            q = q.where((eb) =>
-              eb.or([
-                eb('m.confirm_status', '=', 'pending'),
-                eb.and([
-                  eb('m.confirm_status', '=', 'disputed'),
+            // A dispute stays open only until the asset moves again. The statuses as written in the
+            // open handovers' index (a bound value would keep SQLite off it): an "or" alone would read
+            // the organisation's whole history.
+            q = q
+              .where('m.confirm_status', 'in', [sql.lit<ConfirmStatus>('pending'), sql.lit<ConfirmStatus>('disputed')])
+              .where((eb) =>
+                eb.or([
+                  eb('m.confirm_status', '=', 'pending'),
                   eb.not(
                     eb.exists(
                       eb
@@ -235,12 +242,29 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
                     ),
                   ),
                 ]),
-              ]),
-            );
+              );
           }
         }
-        const rows = (await store.all(q.orderBy('m.id', 'desc').limit(LIST_LIMIT))) as MovementViewRow[];
-        return rows.map(movementJson);
+        // Newest first; a page starts below the id of the previous page's last row.
+        const after = paging.after;
+        const rows = (await store.all(
+          (after === undefined ? q : q.where('m.id', '<', after.id))
+            .orderBy('m.id', 'desc')
+            .limit(paging.limit + 1),
+        )) as MovementViewRow[];
+        const page = pageOf(rows, paging.limit, (row) => ({ key: '', id: row.id }));
+        const params = new URLSearchParams();
+        for (const [key, value] of Object.entries({ mine, status, limit: req.query.limit })) {
+          if (value !== undefined) params.set(key, value);
+        }
+        // One's own waiting handovers are counted (the Incoming badge); the managers' list is not:
+        // its disputes would each be looked into again, on every opening.
+        const count =
+          after === undefined && mine === '1'
+            ? Number((await store.one(q.clearSelect().select((eb) => eb.fn.countAll().as('n')))).n)
+            : undefined;
+        setPageHeaders(reply, { path: '/movements', params, next: page.next, count });
+        return page.rows.map(movementJson);
       },
     );
   });

@@ -5,6 +5,7 @@ import type { Context } from '../context.js';
 import type { LocationType, Role, TrackingMode } from '../db/tables.js';
 import { adminOnly, notFound, phoneTaken } from '../errors.js';
 import { normalizePhone } from '../input.js';
+import { pageOf, pagingQuery, readPaging, setPageHeaders } from '../list_page.js';
 import { oneOf, phone, requiredText } from '../schemas.js';
 import {
   categoryJson,
@@ -24,6 +25,8 @@ const trackingModes: readonly TrackingMode[] = ['full', 'light'];
 const newCategory = Type.Object({ name: requiredText(), tracking_mode: oneOf(trackingModes) });
 const newLocation = Type.Object({ name: requiredText(), type: oneOf(locationTypes) });
 const newUser = Type.Object({ phone, name: requiredText(), role: oneOf(roles) });
+// A page of 100 employees is about 14 KB; the app asks for that.
+const userPageBounds = { pageDefault: 100, pageMax: 200 };
 
 export function orgRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -110,17 +113,34 @@ export function orgRoutes(app: FastifyInstance, ctx: Context): void {
       },
     );
 
-    r.get('/users', { schema: { response: { 200: Type.Array(userSchema) } } }, async (req) => {
-      const rows = await store.all(
-        store.qb
-          .selectFrom('users')
-          .selectAll()
-          .where('org_id', '=', req.caller.org_id)
-          .orderBy('name')
-          .orderBy('id'),
-      );
-      return rows.map(userJson);
-    });
+    r.get(
+      '/users',
+      { schema: { querystring: Type.Object(pagingQuery), response: { 200: Type.Array(userSchema) } } },
+      async (req, reply) => {
+        const paging = readPaging(req.query, userPageBounds);
+        const everyone = store.qb.selectFrom('users').where('org_id', '=', req.caller.org_id);
+        const after = paging.after;
+        const rows = await store.all(
+          (after === undefined
+            ? everyone
+            : everyone.where((eb) => eb(eb.refTuple('name', 'id'), '>', eb.tuple(after.key, after.id)))
+          )
+            .selectAll()
+            .orderBy('name')
+            .orderBy('id')
+            .limit(paging.limit + 1),
+        );
+        const page = pageOf(rows, paging.limit, (row) => ({ key: row.name, id: row.id }));
+        const params = new URLSearchParams();
+        if (req.query.limit !== undefined) params.set('limit', req.query.limit);
+        const count =
+          after === undefined
+            ? Number((await store.one(everyone.select((eb) => eb.fn.countAll().as('n')))).n)
+            : undefined;
+        setPageHeaders(reply, { path: '/users', params, next: page.next, count });
+        return page.rows.map(userJson);
+      },
+    );
 
     r.post('/users', { schema: { body: newUser, response: { 201: userSchema } } }, async (req, reply) => {
       const { caller, body } = req;
