@@ -40,7 +40,11 @@ interface Phones {
  * with a past (issued, returned), one in a hundred taken over and waiting, one in two hundred
  * disputed and open, one in a hundred disputed long ago and moved on since.
  */
-async function fill(file: string, { assets, employees }: { assets: number; employees: number }, phones: Phones) {
+async function fill(
+  file: string,
+  { assets, employees }: { assets: number; employees: number },
+  phones: Phones,
+) {
   const store = openSqliteStore(file);
   const db = store.sqlite;
   db.pragma('synchronous = OFF');
@@ -57,7 +61,8 @@ async function fill(file: string, { assets, employees }: { assets: number; emplo
     const others: number[] = [];
     for (let n = 0; n < employees - 2; n++) {
       others.push(
-        user(org, `${surnames[n % surnames.length]} ${n}`, `+7000009${String(n).padStart(4, '0')}`, {
+        // In name order as in id order: the first page holds as many deactivated ones everywhere.
+        user(org, `Employee ${String(n).padStart(4, '0')}`, `+7000009${String(n).padStart(4, '0')}`, {
           active: n % 50 !== 7,
         }),
       );
@@ -170,7 +175,10 @@ async function organisation(
     .prepare('SELECT uuid FROM assets WHERE current_holder_id IS NULL ORDER BY id LIMIT 1')
     .get() as { uuid: string };
   reader.close();
-  const tokens = { manager: await apiToken(api.url, phones.manager), worker: await apiToken(api.url, phones.worker) };
+  const tokens = {
+    manager: await apiToken(api.url, phones.manager),
+    worker: await apiToken(api.url, phones.worker),
+  };
   // As long for every organisation: the memory of a process just started settles for a while.
   await new Promise((done) => setTimeout(done, settleMs));
   const restingMB = residentMB(api.pid);
@@ -201,7 +209,9 @@ interface Answer {
 
 async function timed(url: string, token: string): Promise<{ ms: number; bytes: number; body: unknown }> {
   const start = performance.now();
-  const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const answer = await fetch(url, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
   const bytes = await answer.arrayBuffer();
   const ms = performance.now() - start;
   if (!answer.ok) throw new Error(`${url}: ${answer.status}`);
@@ -267,7 +277,8 @@ export async function scaleFigures({
   try {
     const baseline = await organisation(workDir, 'small', small, phones(0));
     orgs.push(baseline);
-    for (const [i, size] of big.entries()) orgs.push(await organisation(workDir, size.label, size, phones(i + 1)));
+    for (const [i, size] of big.entries())
+      orgs.push(await organisation(workDir, size.label, size, phones(i + 1)));
 
     for (const read of reads) {
       const largest: Record<string, number> = {};

@@ -44,7 +44,10 @@ export function pageOf<R>(
 ): { rows: readonly R[]; next: string | null } {
   const shown = rows.slice(0, limit);
   const last = shown[shown.length - 1];
-  return { rows: shown, next: rows.length > limit && last !== undefined ? encodeCursor(position(last)) : null };
+  return {
+    rows: shown,
+    next: rows.length > limit && last !== undefined ? encodeCursor(position(last)) : null,
+  };
 }
 
 /** The headers of a page; `params` are the list's own query parameters, which the next page keeps. */

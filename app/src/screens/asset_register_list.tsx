@@ -1,22 +1,19 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Dialog, List, Portal, Searchbar, Text, useTheme } from 'react-native-paper';
 
-import type { ApiClient } from '../api/api_client';
-import { nextPagePath } from '../api/link_header';
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { asJsonObject, textForm, textOrEmpty } from '../models/json_read';
 import { RegisterEntry } from '../models/register_entry';
 import { useAuth } from '../state/auth_context';
-import { CenteredProgress } from '../ui/centered';
+import { CenteredProgress, MorePagesProgress } from '../ui/centered';
 import { ProgressIndicator } from '../ui/progress_indicator';
-import { useMessageBar } from '../ui/message_bar';
 import { useToolkitTexts } from '../ui/toolkit_texts';
 import { useDebounced } from '../ui/use_debounced';
 import { useLoad } from '../ui/use_load';
-import { useMounted } from '../ui/use_mounted';
-import { assetStatusLabel, describeError } from '../utils/labels';
+import { usePagedLoad, type Pages } from './use_paged_load';
+import { assetStatusLabel } from '../utils/labels';
 import { readList } from './screen_parts';
 
 /** Rows per request: a screenful and more, so that scrolling rarely waits. */
@@ -50,33 +47,7 @@ export function registerQuery(search: string, filters: RegisterFilters): string 
   return params.toString();
 }
 
-interface Page {
-  readonly entries: readonly RegisterEntry[];
-  /** Matches of the whole search; the first page carries it. */
-  readonly count?: number;
-  /** Instead of the count, when more than this many match: the server stops counting there. */
-  readonly countOver?: number;
-  /** The path of the next page; undefined on the last. */
-  readonly next?: string;
-}
-
-/** A header's whole number; undefined when absent or not one. */
-function headerCount(text: string | undefined): number | undefined {
-  const n = Number(text);
-  return text !== undefined && Number.isSafeInteger(n) ? n : undefined;
-}
-
-async function readPage(api: ApiClient, path: string): Promise<Page> {
-  const answer = await api.getAnswer(path);
-  return {
-    entries: readList(answer.data, RegisterEntry.fromJson),
-    count: headerCount(answer.header('x-total-count')),
-    countOver: headerCount(answer.header('x-total-count-more-than')),
-    next: nextPagePath(answer.header('link')),
-  };
-}
-
-function countText(l: L, page: Page | undefined): string | undefined {
+function countText(l: L, page: Pages<RegisterEntry> | undefined): string | undefined {
   if (page?.countOver !== undefined) return l.assetsFoundMoreThan(page.countOver);
   // Nothing found says so in the list's place.
   return page?.count !== undefined && page.count > 0 ? l.assetsFound(page.count) : undefined;
@@ -89,9 +60,11 @@ function readChoice(json: unknown): Choice {
 
 interface FilterOptions {
   readonly location: readonly Choice[];
-  readonly holder: readonly Choice[];
   readonly category: readonly Choice[];
 }
+
+/** Employees a page of the holder filter's choices holds: every one of an organisation counts. */
+const holderPageSize = 100;
 
 function filterTitle(l: L, key: FilterKey): string {
   switch (key) {
@@ -138,34 +111,29 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
   const l = useL();
   const auth = useAuth();
   const { clear } = useToolkitTexts();
-  const showMessage = useMessageBar();
-  const mounted = useMounted();
   const [typed, setTyped] = useState('');
   const search = useDebounced(typed, typingPauseMs);
   const [filters, setFilters] = useState<RegisterFilters>({});
   const [asking, setAsking] = useState<FilterKey>();
-  const [loadingMore, setLoadingMore] = useState(false);
-  const moreInFlight = useRef(false);
 
   const query = registerQuery(search, filters);
   const {
     data: page,
     error,
     reload,
-    update,
-  } = useLoad(() =>
-    readPage(auth.api, `/assets?${query}${query === '' ? '' : '&'}limit=${registerPageSize}`),
+    loadMore,
+    loadingMore,
+  } = usePagedLoad(
+    `/assets?${query}${query === '' ? '' : '&'}limit=${registerPageSize}`,
+    RegisterEntry.fromJson,
   );
   const options = useLoad<FilterOptions>(async () => {
-    const [locations, users, categories] = await Promise.all(
-      ['/locations', '/users', '/categories'].map((path) => auth.api.get(path)),
+    const [locations, categories] = await Promise.all(
+      ['/locations', '/categories'].map((path) => auth.api.get(path)),
     );
-    return {
-      location: readList(locations, readChoice),
-      holder: readList(users, readChoice),
-      category: readList(categories, readChoice),
-    };
+    return { location: readList(locations, readChoice), category: readList(categories, readChoice) };
   });
+  const holders = usePagedLoad(`/users?limit=${holderPageSize}`, readChoice);
 
   // The first load runs with the screen; later ones whenever the search, a filter or reloadKey changes.
   const loadedFor = useRef(`${query}#${reloadKey}`);
@@ -178,29 +146,8 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
 
   useEffect(() => onViewChange?.({ search, filters }), [onViewChange, search, filters]);
   const onShown = choosing?.onShown;
-  const shownEntries = page?.entries;
+  const shownEntries = page?.items;
   useEffect(() => onShown?.(shownEntries ?? []), [onShown, shownEntries]);
-
-  const loadMore = useCallback(async () => {
-    const next = page?.next;
-    if (next === undefined || moreInFlight.current) return;
-    moreInFlight.current = true;
-    setLoadingMore(true);
-    try {
-      const more = await readPage(auth.api, next);
-      // A page of a search that has changed meanwhile is dropped.
-      update((current) =>
-        current.next === next
-          ? { ...current, entries: [...current.entries, ...more.entries], next: more.next }
-          : current,
-      );
-    } catch (failure) {
-      if (mounted.current) showMessage(describeError(l, failure));
-    } finally {
-      moreInFlight.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  }, [auth, l, mounted, page?.next, showMessage, update]);
 
   const setFilter = (key: FilterKey, value: Choice | undefined) => {
     setAsking(undefined);
@@ -213,14 +160,15 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
     name: assetStatusLabel(l, id),
   }));
   const choicesOf = (key: FilterKey): readonly Choice[] | undefined =>
-    key === 'status' ? statusChoices : options.data?.[key];
+    key === 'status' ? statusChoices : key === 'holder' ? holders.data?.items : options.data?.[key];
+  const choiceSource = asking === 'holder' ? holders : options;
 
   const body = () => {
     if (page === undefined && error === undefined) return <CenteredProgress />;
-    if (page === undefined || (error !== undefined && page.entries.length === 0)) {
+    if (page === undefined || (error !== undefined && page.items.length === 0)) {
       return <EmptyState text={error ?? ''} action={{ label: l.retry, onPress: () => void reload() }} />;
     }
-    if (page.entries.length === 0) {
+    if (page.items.length === 0) {
       if (search.trim() === '' && !anyFilter) {
         return <EmptyState text={l.noAssetsRegistered} action={emptyAction} />;
       }
@@ -240,7 +188,7 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
     return (
       <FlatList
         testID="asset-register"
-        data={page.entries}
+        data={page.items}
         keyExtractor={(entry) => entry.asset.uuid}
         renderItem={({ item }) => (
           <RegisterRow
@@ -252,13 +200,7 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
         )}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={
-          loadingMore ? (
-            <View style={styles.more}>
-              <ProgressIndicator />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={<MorePagesProgress loading={loadingMore} />}
       />
     );
   };
@@ -318,10 +260,10 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
           <Dialog.Title>{asking === undefined ? '' : filterTitle(l, asking)}</Dialog.Title>
           <Dialog.ScrollArea style={styles.choices}>
             {asking !== undefined && choicesOf(asking) === undefined ? (
-              options.error !== undefined ? (
+              choiceSource.error !== undefined ? (
                 <View style={styles.choiceState}>
-                  <Text>{options.error}</Text>
-                  <Button onPress={() => void options.reload()}>{l.retry}</Button>
+                  <Text>{choiceSource.error}</Text>
+                  <Button onPress={() => void choiceSource.reload()}>{l.retry}</Button>
                 </View>
               ) : (
                 <View style={styles.choiceState}>
@@ -329,17 +271,25 @@ export function AssetRegisterList({ onOpen, choosing, onViewChange, emptyAction,
                 </View>
               )
             ) : (
-              <ScrollView testID="filter-choices">
-                {(asking === undefined ? [] : (choicesOf(asking) ?? [])).map((choice) => (
+              <FlatList
+                testID="filter-choices"
+                data={asking === undefined ? [] : (choicesOf(asking) ?? [])}
+                keyExtractor={(choice) => choice.id}
+                renderItem={({ item: choice }) => (
                   <List.Item
-                    key={choice.id}
                     title={choice.name}
                     accessibilityLabel={choice.name}
                     accessibilityRole="button"
                     onPress={() => asking !== undefined && setFilter(asking, choice)}
                   />
-                ))}
-              </ScrollView>
+                )}
+                // Employees come in pages, as many as an organisation has.
+                onEndReached={asking === 'holder' ? () => void holders.loadMore() : undefined}
+                onEndReachedThreshold={0.5}
+                ListFooterComponent={
+                  <MorePagesProgress loading={asking === 'holder' && holders.loadingMore} />
+                }
+              />
             )}
           </Dialog.ScrollArea>
         </Dialog>
@@ -449,7 +399,6 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
   status: { flexShrink: 0 },
-  more: { margin: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { textAlign: 'center' },
   choices: { paddingHorizontal: 0, maxHeight: 400 },

@@ -13,6 +13,7 @@ import { lookupL } from '../l10n/app_localizations';
 import { userText } from './employees_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
+const usersPath = '/users?limit=100';
 const nameField = () => screen.getByLabelText('Employee name');
 const phoneField = () => screen.getByLabelText('Phone');
 const inviteButton = () => screen.getByRole('button', { name: 'Invite an employee' });
@@ -33,7 +34,7 @@ describe('against a fake server', () => {
   const open = () => openFromMenu(api.auth(), 'Employees', 'Employees');
 
   test('an empty list says so under the hint and the form', async () => {
-    api.routes['GET /users'] = answer(200, []);
+    api.routes[`GET ${usersPath}`] = answer(200, []);
     await open();
     expect(await screen.findByText('No employees yet')).toBeTruthy();
     expect(screen.getByText(/^Employees sign in with their own phone number/)).toBeTruthy();
@@ -41,7 +42,7 @@ describe('against a fake server', () => {
   });
 
   test('rows: name, role label and phone; odd elements and values show as empty text', async () => {
-    api.routes['GET /users'] = answer(200, [
+    api.routes[`GET ${usersPath}`] = answer(200, [
       { name: 'Ann', role: 'foreman', phone: '+79001112233' },
       { name: 'Bob', role: 'worker', phone: '' },
       { name: 'Cid', role: 'janitor' },
@@ -73,14 +74,14 @@ describe('against a fake server', () => {
   });
 
   test('an answer that is not a list is a failed load', async () => {
-    api.routes['GET /users'] = answer(200, { users: [] });
+    api.routes[`GET ${usersPath}`] = answer(200, { users: [] });
     await open();
     expect(await screen.findByText('TypeError: expected a JSON list, got an object')).toBeTruthy();
     expect(screen.queryByText('No employees yet')).toBeNull();
   });
 
   test('a name of spaces is refused, whatever the phone holds, and nothing is sent', async () => {
-    api.routes['GET /users'] = answer(200, []);
+    api.routes[`GET ${usersPath}`] = answer(200, []);
     await open();
     fireEvent.changeText(nameField(), '  ');
     fireEvent.changeText(phoneField(), '+79001112233');
@@ -95,21 +96,21 @@ describe('against a fake server', () => {
   ])(
     'with the role %s: keys in order and trimmed, busy until the reload ends, fields emptied',
     async (_n, pick, role) => {
-      api.routes['GET /users'] = answer(200, []);
+      api.routes[`GET ${usersPath}`] = answer(200, []);
       api.routes['POST /users'] = answer(201, { id: 9 });
       await open();
       await screen.findByText('No employees yet');
       if (pick !== undefined) await choose('Role', pick);
 
       const reload = deferred();
-      api.routes['GET /users'] = async (request, response) => {
+      api.routes[`GET ${usersPath}`] = async (request, response) => {
         await reload.promise;
         answer(200, [{ name: 'Ivan Petrov', role, phone: '+79001112233' }])(request, response);
       };
       fireEvent.changeText(nameField(), ' Ivan Petrov ');
       fireEvent.changeText(phoneField(), ' +79001112233 ');
       fireEvent.press(inviteButton());
-      await waitFor(() => expect(api.sent('GET', '/users')).toHaveLength(2));
+      await waitFor(() => expect(api.sent('GET', usersPath)).toHaveLength(2));
       expect(api.sent('POST', '/users')[0].body).toBe(
         `{"phone":"+79001112233","name":"Ivan Petrov","role":"${role}"}`,
       );
@@ -126,7 +127,7 @@ describe('against a fake server', () => {
   );
 
   test('a number without its "+" is refused before sending, with a hint', async () => {
-    api.routes['GET /users'] = answer(200, [{ name: 'Ann', role: 'admin' }]);
+    api.routes[`GET ${usersPath}`] = answer(200, [{ name: 'Ann', role: 'admin' }]);
     await open();
     await screen.findByText('Ann');
     fireEvent.changeText(nameField(), 'Ivan');
@@ -137,7 +138,7 @@ describe('against a fake server', () => {
   });
 
   test('the number is sent as the server keeps it; a failed invitation says why and keeps the fields', async () => {
-    api.routes['GET /users'] = answer(200, [{ name: 'Ann', role: 'admin' }]);
+    api.routes[`GET ${usersPath}`] = answer(200, [{ name: 'Ann', role: 'admin' }]);
     api.routes['POST /users'] = answer(409, { code: 'phone_taken' });
     await open();
     await screen.findByText('Ann');
@@ -152,15 +153,15 @@ describe('against a fake server', () => {
     });
     expect(nameField().props.value).toBe('Ivan');
     await waitFor(() => expect(inviteButton()).toBeEnabled());
-    expect(api.sent('GET', '/users')).toHaveLength(1);
+    expect(api.sent('GET', usersPath)).toHaveLength(1);
   });
 
   test('a failed reload keeps the old list under the error', async () => {
-    api.routes['GET /users'] = answer(200, [{ name: 'Ann', role: 'admin' }]);
+    api.routes[`GET ${usersPath}`] = answer(200, [{ name: 'Ann', role: 'admin' }]);
     api.routes['POST /users'] = answer(201, {});
     await open();
     await screen.findByText('Ann');
-    api.routes['GET /users'] = answer(500, { error: 'Users are down' });
+    api.routes[`GET ${usersPath}`] = answer(500, { error: 'Users are down' });
     fireEvent.changeText(nameField(), 'Ivan');
     fireEvent.changeText(phoneField(), '+79991234567');
     fireEvent.press(inviteButton());

@@ -10,7 +10,8 @@ import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../utils/use_latest';
-import { useLoad } from '../ui/use_load';
+import { usePagedLoad } from './use_paged_load';
+import { MorePagesProgress } from '../ui/centered';
 import { useMounted } from '../ui/use_mounted';
 import { leftToRight } from '../utils/bidi';
 import { internationalPhone } from '../utils/phone';
@@ -38,14 +39,21 @@ function userId(user: unknown): string | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
 }
 
+/** The elements stay as the server sent them: `userText` reads each one. */
+const readEmployeeRow = (user: unknown): EmployeeRow => ({ user });
+
 /** Only an explicit false marks a deactivated user. */
 const userActive = (user: unknown): boolean => !isJsonObject(user) || user.is_active !== false;
 
-interface Employees {
-  users: unknown[];
-  /** The tools each deactivated user still holds, by user id, for a manager to take back. */
-  held: ReadonlyMap<string, Asset[]>;
+interface EmployeeRow {
+  /** As the server sent it: `userText` reads it. */
+  readonly user: unknown;
+  /** The tools a deactivated user still holds, for a manager to take back. */
+  readonly held?: readonly Asset[];
 }
+
+/** Employees a page brings: several screenfuls of rows. */
+const employeePageSize = 100;
 
 /**
  * The managers' page of employees: the list, a form that invites one with a role, and a dialog that
@@ -62,21 +70,22 @@ export function EmployeesScreen() {
   const [saving, setSaving] = useState(false);
   const [edited, setEdited] = useState<EditedEmployee>();
   const lNow = useLatest(l);
-  // The elements stay as the server sent them: `userText` reads each one.
-  const { data, error, reload } = useLoad(async (): Promise<Employees> => {
-    const users = readList(await auth.api.get('/users'), (user) => user);
-    const inactive = users
-      .map((u) => (userActive(u) ? undefined : userId(u)))
-      .filter((id) => id !== undefined);
-    const holdings = await Promise.all(
-      inactive.map(async (id) => {
-        const answer = await auth.api.get(`/assets?holder=${pathSegment(id)}`);
-        return [id, readList(answer, Asset.fromJson)] as const;
-      }),
-    );
-    return { users, held: new Map(holdings) };
-  });
-  const users = data?.users;
+  const { data, error, reload, loadMore, loadingMore } = usePagedLoad<EmployeeRow>(
+    `/users?limit=${employeePageSize}`,
+    readEmployeeRow,
+    {
+      complete: (rows) =>
+        Promise.all(
+          rows.map(async (row) => {
+            const id = userId(row.user);
+            if (userActive(row.user) || id === undefined) return row;
+            const answer = await auth.api.get(`/assets?holder=${pathSegment(id)}`);
+            return { ...row, held: readList(answer, Asset.fromJson) };
+          }),
+        ),
+    },
+  );
+  const rows = data?.items;
 
   const edit = (user: unknown) => {
     const id = userId(user);
@@ -158,7 +167,7 @@ export function EmployeesScreen() {
       </Button>
       <Divider style={styles.divider} />
       {error !== undefined ? <Text>{error}</Text> : null}
-      {users?.length === 0 ? <Text>{l.noEmployees}</Text> : null}
+      {rows?.length === 0 ? <Text>{l.noEmployees}</Text> : null}
     </View>
   );
 
@@ -166,28 +175,32 @@ export function EmployeesScreen() {
     <View style={styles.page}>
       <PageBar title={l.employees} />
       <FlatList
-        data={users ?? []}
-        keyExtractor={(_user, index) => String(index)}
+        data={rows ?? []}
+        keyExtractor={(_row, index) => String(index)}
         ListHeaderComponent={form}
+        // A page's rows drawn at once: on the web this page drew none past its first ten as it scrolled.
+        initialNumToRender={employeePageSize}
+        ListFooterComponent={<MorePagesProgress loading={loadingMore} />}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => {
-          const userPhone = userText(item, 'phone');
+        renderItem={({ item: { user, held } }) => {
+          const userPhone = userText(user, 'phone');
           const details = [
-            roleLabel(l, userText(item, 'role')),
+            roleLabel(l, userText(user, 'role')),
             userPhone === '' ? '' : leftToRight(userPhone),
-            userActive(item) ? '' : l.deactivatedMark,
+            userActive(user) ? '' : l.deactivatedMark,
           ];
-          const id = userId(item);
-          const held = id === undefined ? undefined : data?.held.get(id);
+          const id = userId(user);
           return (
             <View>
               <List.Item
-                title={userText(item, 'name')}
+                title={userText(user, 'name')}
                 description={details.filter((d) => d !== '').join(' · ')}
                 left={(props) => <List.Icon {...props} icon="account" />}
-                onPress={id === undefined ? undefined : () => edit(item)}
+                onPress={id === undefined ? undefined : () => edit(user)}
                 accessibilityRole={id === undefined ? undefined : 'button'}
-                style={userActive(item) ? undefined : styles.inactive}
+                style={userActive(user) ? undefined : styles.inactive}
               />
               {held !== undefined && held.length > 0 ? (
                 <View style={styles.held}>

@@ -10,7 +10,7 @@ import { renderApp } from '../test/render_app';
 import { answer, startFakeApi } from '../test/screen_test_kit';
 
 const en = lookupL({ languageCode: 'en' });
-const pendingPath = '/movements?mine=1&status=pending';
+const pendingPath = '/movements?mine=1&status=pending&limit=50';
 const countPath = '/movements/pending-count';
 const minePath = '/assets?holder=me&limit=200';
 
@@ -85,6 +85,7 @@ async function showHome(role = 'worker', { settled = true } = {}) {
 
 const tab = (name: string) => screen.getByLabelText(name);
 const pendingRequests = () => server.requests.filter((r) => r.path === pendingPath).length;
+const countRequests = () => server.requests.filter((r) => r.path === countPath).length;
 
 test.each([
   ['worker', false],
@@ -210,9 +211,10 @@ test('selecting the Mine tab reloads its list', async () => {
 test('coming back to the foreground counts the pending handovers again, the count only', async () => {
   await showHome();
   const lists = pendingRequests();
+  const counts = countRequests();
   pendingCount = 5;
   act(() => changeAppState('background'));
-  expect(server.requests.filter((r) => r.path === countPath)).toHaveLength(0);
+  expect(countRequests()).toBe(counts);
   act(() => changeAppState('active'));
   expect(await within(tab(en.tabIncoming)).findByText('5')).toBeTruthy();
   expect(pendingRequests()).toBe(lists);
@@ -224,13 +226,14 @@ test('every minute while Home shows the badge is counted again; a page over Home
   const clearTimer = jest.spyOn(global, 'clearInterval');
   try {
     await showHome();
+    const counts = countRequests();
     const call = setTimer.mock.calls.findIndex(([, ms]) => ms === 60_000);
     expect(call).toBeGreaterThanOrEqual(0);
     const [everyMinute] = setTimer.mock.calls[call];
     pendingCount = 2;
     act(() => everyMinute());
     expect(await within(tab(en.tabIncoming)).findByText('2')).toBeTruthy();
-    expect(server.requests.filter((r) => r.path === countPath)).toHaveLength(1);
+    expect(countRequests()).toBe(counts + 1);
 
     act(() => {
       void pushPage('AssetCard', { uuid: 'uuid-1' });
@@ -244,7 +247,7 @@ test('every minute while Home shows the badge is counted again; a page over Home
 
 test('selecting the Handovers tab reloads the list of all handovers', async () => {
   await showHome('admin');
-  const listings = () => server.requests.filter((r) => r.path === '/movements').length;
+  const listings = () => server.requests.filter((r) => r.path === '/movements?limit=50').length;
   const before = listings();
   fireEvent.press(tab(en.transfers));
   fireEvent.press(tab(en.transfers));

@@ -110,17 +110,6 @@ export function HomeScreen() {
     [mountedRef],
   );
 
-  useEffect(() => {
-    auth.api.get('/movements?mine=1&status=pending').then(
-      (data) => {
-        if (Array.isArray(data) && mountedRef.current) setPending(data.length);
-      },
-      // The badge is a hint: a failed count keeps the number it had, without a message.
-      () => undefined,
-    );
-    // The session object and the mountedRef ref never change, so this runs once, after the first frame.
-  }, [auth, mountedRef]);
-
   // The badge is a hint: a failed count keeps the number it had, without a message.
   const countPending = useCallback(() => {
     auth.api.get('/movements/pending-count').then(
@@ -131,6 +120,9 @@ export function HomeScreen() {
       () => undefined,
     );
   }, [auth, mountedRef]);
+
+  // The number alone, once after the first frame: the list of a busy person is many pages.
+  useEffect(countPending, [countPending]);
 
   const open = async (page: Exclude<PageName, 'Root' | 'AssetCard' | 'AssetEdit'>) => {
     setMenuOpen(false);

@@ -19,7 +19,7 @@ import {
   type FakeApi,
 } from '../test/screen_test_kit';
 
-const pendingPath = '/movements?mine=1&status=pending';
+const pendingPath = '/movements?mine=1&status=pending&limit=50';
 
 const badge = () => within(screen.getByLabelText('Incoming')).queryByText(/^\d+$/)?.props.children;
 

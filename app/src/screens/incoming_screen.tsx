@@ -6,15 +6,15 @@ import { useL } from '../l10n/localization_context';
 import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';
 import { BusyButton } from '../ui/busy_button';
-import { CenteredProgress } from '../ui/centered';
+import { CenteredProgress, MorePagesProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useInProgress } from '../ui/use_in_progress';
 import { useLatest } from '../utils/use_latest';
-import { useLoad } from '../ui/use_load';
+import { usePagedLoad } from './use_paged_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, formatDateTime } from '../utils/labels';
-import { pathSegment, readList } from './screen_parts';
+import { pathSegment } from './screen_parts';
 
 export interface IncomingScreenState {
   /** Loads the pending list; never fails (a failure becomes the error text). */
@@ -22,6 +22,8 @@ export interface IncomingScreenState {
 }
 
 type Decision = 'confirm' | 'dispute';
+/** Handovers a page brings: many screenfuls. */
+const incomingPageSize = 50;
 
 /** The Incoming tab: the handovers that wait for the signed-in user's decision. */
 export function IncomingScreen({
@@ -41,22 +43,25 @@ export function IncomingScreen({
   const lNow = useLatest(l);
   const reportRef = useLatest(onPendingChanged);
   const {
-    data: pending,
+    data: pages,
     error,
     reload,
     refreshing,
     refresh,
     update,
-  } = useLoad(async () =>
-    readList(await auth.api.get('/movements?mine=1&status=pending'), Movement.fromJson),
-  );
+    loadMore,
+    loadingMore,
+  } = usePagedLoad(`/movements?mine=1&status=pending&limit=${incomingPageSize}`, Movement.fromJson);
+  const pending = pages?.items;
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
-  // Every list shown, loaded or left after a decision, tells the count it holds.
+  // Every list shown, loaded or left after a decision, tells the count of all waiting (the pages not
+  // loaded yet included).
+  const waiting = pages === undefined ? undefined : (pages.count ?? pages.items.length);
   useEffect(() => {
-    if (pending !== undefined) reportRef.current(pending.length);
-  }, [pending, reportRef]);
+    if (waiting !== undefined) reportRef.current(waiting);
+  }, [waiting, reportRef]);
 
   const act = async (movement: Movement, action: Decision) => {
     const { id } = movement;
@@ -66,7 +71,11 @@ export function IncomingScreen({
       await auth.api.post(`/movements/${pathSegment(id)}/${action}`);
       if (!mountedRef.current) return;
       showMessage(action === 'confirm' ? lNow.current.handoverConfirmed : lNow.current.handoverDisputed);
-      update((list) => list.filter((m) => m.id !== id));
+      update((list) => ({
+        ...list,
+        items: list.items.filter((m) => m.id !== id),
+        count: list.count === undefined ? undefined : list.count - 1,
+      }));
     } catch (e) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
     } finally {
@@ -94,6 +103,9 @@ export function IncomingScreen({
       ItemSeparatorComponent={Divider}
       contentContainerStyle={styles.list}
       alwaysBounceVertical
+      onEndReached={() => void loadMore()}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={<MorePagesProgress loading={loadingMore} />}
       renderItem={({ item }) => {
         const busy = inProgress.has(item.id);
         return (

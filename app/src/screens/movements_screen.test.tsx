@@ -14,6 +14,8 @@ import { buildTheme } from '../test/theme_build';
 import { formatDateTime } from '../utils/labels';
 import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
+const listPath = '/movements?limit=50';
+
 const theme = buildTheme();
 const when = formatDateTime('2024-05-01T10:00:00Z');
 
@@ -53,7 +55,7 @@ describe('against a fake server', () => {
   beforeEach(() => api.reset());
 
   test('a disputed card has the error-container background; a pending one the default', async () => {
-    api.routes['GET /movements'] = answer(200, [movement(1, { confirm_status: 'disputed' }), movement(2)]);
+    api.routes[`GET ${listPath}`] = answer(200, [movement(1, { confirm_status: 'disputed' }), movement(2)]);
     await showHome(api.auth(), 'Handovers');
     await screen.findByTestId('handover-2');
     expect(background(1)).toBe(theme.colors.errorContainer);
@@ -68,7 +70,7 @@ describe('against a fake server', () => {
     ['no previous holder', { from_holder: null }, ['—', 'Ann']],
     ['a location and no taker', { to_holder: undefined }, ['Bob', 'Site A']],
   ])('the route with %s', async (_name, extra, [from, to]) => {
-    api.routes['GET /movements'] = answer(200, [movement(3, extra)]);
+    api.routes[`GET ${listPath}`] = answer(200, [movement(3, extra)]);
     await showHome(api.auth(), 'Handovers');
     await screen.findByTestId('handover-3');
     expect(card(3).getByText(from)).toBeTruthy();
@@ -83,7 +85,7 @@ describe('against a fake server', () => {
     ['no asset', { asset: null }, 'Tool handover', true],
     ['unknown words', { type: 'lend', confirm_status: 'frozen', created_at: null }, 'lend · frozen', true],
   ])('a card with %s', async (_name, extra, text, shown) => {
-    api.routes['GET /movements'] = answer(200, [movement(4, extra)]);
+    api.routes[`GET ${listPath}`] = answer(200, [movement(4, extra)]);
     await showHome(api.auth(), 'Handovers');
     await screen.findByTestId('handover-4');
     const found = card(4).queryByText(new RegExp(text.replace(/[.\\]/g, (c) => `\\${c}`)));
@@ -91,7 +93,7 @@ describe('against a fake server', () => {
   });
 
   test('force-confirm disables only its card; success says so and removes it, failure keeps it', async () => {
-    api.routes['GET /movements'] = answer(200, [movement(5), movement(6), movement(7)]);
+    api.routes[`GET ${listPath}`] = answer(200, [movement(5), movement(6), movement(7)]);
     const held = deferred();
     api.routes['POST /movements/5/force-confirm'] = async (request, response) => {
       await held.promise;
@@ -118,26 +120,26 @@ describe('against a fake server', () => {
   });
 
   test('a failed load shows the error with Retry, no pull; a retry that succeeds shows the list', async () => {
-    api.routes['GET /movements'] = answer(500, { error: 'Broken' });
+    api.routes[`GET ${listPath}`] = answer(500, { error: 'Broken' });
     await showHome(api.auth(), 'Handovers');
     expect(await screen.findByText('Broken')).toBeTruthy();
     expect(pullIndicator()).toBeUndefined();
 
     const held = deferred();
-    api.routes['GET /movements'] = async (request, response) => {
+    api.routes[`GET ${listPath}`] = async (request, response) => {
       await held.promise;
       answer(200, [])(request, response);
     };
-    const loads = api.sent('GET', '/movements').length;
+    const loads = api.sent('GET', listPath).length;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(api.sent('GET', '/movements')).toHaveLength(loads + 1));
+    await waitFor(() => expect(api.sent('GET', listPath)).toHaveLength(loads + 1));
     // The error stays until the retry has answered.
     expect(screen.getByText('Broken')).toBeTruthy();
     held.resolve();
     expect(await screen.findByText('Nothing open')).toBeTruthy();
     expect(screen.getByText(/^Handovers awaiting confirmation or disputed/)).toBeTruthy();
 
-    api.routes['GET /movements'] = answer(200, [movement(8)]);
+    api.routes[`GET ${listPath}`] = answer(200, [movement(8)]);
     pull();
     expect(await screen.findByTestId('handover-8')).toBeTruthy();
   });

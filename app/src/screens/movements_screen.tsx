@@ -7,15 +7,15 @@ import { useL } from '../l10n/localization_context';
 import { Movement } from '../models/movement';
 import { useAuth } from '../state/auth_context';
 import { BusyButton } from '../ui/busy_button';
-import { CenteredProgress } from '../ui/centered';
+import { CenteredProgress, MorePagesProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useInProgress } from '../ui/use_in_progress';
 import { useLatest } from '../utils/use_latest';
-import { useLoad } from '../ui/use_load';
+import { usePagedLoad } from './use_paged_load';
 import { useMounted } from '../ui/use_mounted';
 import { confirmStatusLabel, describeError, formatDateTime, movementTypeLabel } from '../utils/labels';
-import { pathSegment, readList } from './screen_parts';
+import { pathSegment } from './screen_parts';
 
 export interface MovementsScreenState {
   /** Loads the handover list; never fails (a failure becomes the error text). */
@@ -23,6 +23,8 @@ export interface MovementsScreenState {
 }
 
 const dash = '—';
+/** Handover cards a page brings: many screenfuls. */
+const handoverPageSize = 50;
 
 /** The managers' Handovers tab: every open handover, each closable on the previous holder's behalf. */
 export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
@@ -34,13 +36,16 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
   const inProgress = useInProgress();
   const lNow = useLatest(l);
   const {
-    data: movements,
+    data: pages,
     error,
     reload,
     refreshing,
     refresh,
     update,
-  } = useLoad(async () => readList(await auth.api.get('/movements'), Movement.fromJson));
+    loadMore,
+    loadingMore,
+  } = usePagedLoad(`/movements?limit=${handoverPageSize}`, Movement.fromJson);
+  const movements = pages?.items;
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
@@ -51,7 +56,7 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
       await auth.api.post(`/movements/${pathSegment(id)}/force-confirm`);
       if (!mountedRef.current) return;
       showMessage(lNow.current.forceConfirmDone);
-      update((list) => list.filter((m) => m.id !== id));
+      update((list) => ({ ...list, items: list.items.filter((m) => m.id !== id) }));
     } catch (e) {
       if (mountedRef.current) showMessage(describeError(lNow.current, e));
     } finally {
@@ -137,6 +142,9 @@ export function MovementsScreen({ ref }: { ref?: Ref<MovementsScreenState> }) {
       contentContainerStyle={styles.list}
       alwaysBounceVertical
       renderItem={({ item }) => card(item, l)}
+      onEndReached={() => void loadMore()}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={<MorePagesProgress loading={loadingMore} />}
     />
   );
 }

@@ -17,6 +17,15 @@ export function CenteredProgress() {
   );
 }
 
+/** The end of a list while its next page is on its way; nothing otherwise. */
+export function MorePagesProgress({ loading }: { loading: boolean }) {
+  return loading ? (
+    <View style={styles.more}>
+      <ProgressIndicator />
+    </View>
+  ) : null;
+}
+
 /** A page or view that failed to load: what went wrong, and a button to try again. */
 export function CenteredError({
   text,
@@ -43,4 +52,5 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { textAlign: 'center' },
   retry: { marginTop: 16 },
+  more: { margin: 16 },
 });

@@ -227,7 +227,10 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
             // open handovers' index (a bound value would keep SQLite off it): an "or" alone would read
             // the organisation's whole history.
             q = q
-              .where('m.confirm_status', 'in', [sql.lit<ConfirmStatus>('pending'), sql.lit<ConfirmStatus>('disputed')])
+              .where('m.confirm_status', 'in', [
+                sql.lit<ConfirmStatus>('pending'),
+                sql.lit<ConfirmStatus>('disputed'),
+              ])
               .where((eb) =>
                 eb.or([
                   eb('m.confirm_status', '=', 'pending'),

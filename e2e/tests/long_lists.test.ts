@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { apiToken, demoPhones } from '../support/api.js';
+import { journey, type Stack } from '../support/journey.js';
+import { openMenu, signIn, tab } from '../support/ui.js';
+
+/** Calls the reference server with `token`. */
+function apiWith(apiUrl: string, token: string) {
+  return async (method: string, path: string, body?: object): Promise<unknown> => {
+    const response = await fetch(apiUrl + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  };
+}
+
+/**
+ * Signs `phone` in on a new phone-sized page, and calls the server as that person: with the app's own
+ * token, as a number asks for one code a minute.
+ */
+async function signedIn(stack: Stack, phone: string) {
+  const page = await stack.open('/', { viewport: { width: 390, height: 844 } });
+  const authorised = page.waitForRequest(
+    (request) => request.url().startsWith(stack.api.url) && request.headers().authorization !== undefined,
+  );
+  await signIn(page, phone);
+  const token = (await authorised).headers().authorization.replace(/^Bearer /, '');
+  return { page, api: apiWith(stack.api.url, token) };
+}
+
+/** A text on the tab page in view: the pages of the other tabs stay mounted, hidden. */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Scrolls the list in the lower part of the page down, as a finger would, until `target` shows. */
+async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
+  const size = page.viewportSize()!;
+  await page.mouse.move(size.width / 2, (size.height * 3) / 4);
+  for (let turn = 0; turn < 60; turn++) {
+    if (await target.isVisible()) return;
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(100);
+  }
+  await target.waitFor({ timeout: 5000 });
+}
+
+journey(
+  'handovers and employees beyond the first page come in as the list is scrolled',
+  { seed: true },
+  async (stack) => {
+    const { page: worker, api: wanda } = await signedIn(stack, demoPhones.wanda);
+    const { page: manager, api: admin } = await signedIn(stack, demoPhones.admin);
+    const oleg = apiWith(stack.api.url, await apiToken(stack.api.url, demoPhones.oleg));
+    // More than a page of each: 50 handovers, 100 employees.
+    for (let n = 0; n < 55; n++) {
+      const { uuid } = (await admin('POST', '/assets', {
+        name: `Paged tool ${String(n).padStart(3, '0')}`,
+      })) as {
+        uuid: string;
+      };
+      await wanda('POST', '/movements', { asset_uuid: uuid });
+      await oleg('POST', '/movements', { asset_uuid: uuid });
+    }
+    for (let n = 0; n < 110; n++) {
+      await admin('POST', '/users', {
+        name: `Paged person ${String(n).padStart(3, '0')}`,
+        phone: `+7950000${String(n).padStart(4, '0')}`,
+        role: 'worker',
+      });
+    }
+    const { count } = (await wanda('GET', '/movements/pending-count')) as { count: number };
+    assert.ok(count > 55);
+
+    await tab(worker, 'Incoming').click();
+    // The badge counts every waiting handover, not the first page's.
+    await tab(worker, 'Incoming').getByText(String(count), { exact: true }).waitFor();
+    await shown(worker, 'Paged tool 054').waitFor();
+    await scrollUntilShown(worker, shown(worker, 'Paged tool 000'));
+
+    await tab(manager, 'Handovers').click();
+    await shown(manager, 'Paged tool 054').waitFor();
+    await scrollUntilShown(manager, shown(manager, 'Paged tool 000'));
+
+    await openMenu(manager, 'Employees');
+    await shown(manager, 'Anna Admin').waitFor();
+    await scrollUntilShown(manager, shown(manager, 'Wanda Worker'));
+    await shown(manager, 'Paged person 109').waitFor();
+  },
+);
