@@ -19,6 +19,14 @@ export type Caller = Pick<UserRow, 'id' | 'org_id' | 'role' | 'name'>;
 
 export const isManager = (role: Role): boolean => role === 'admin' || role === 'foreman';
 
+/** Sessions kept at most: one a person signed in now, in a large organisation. */
+const SESSIONS_KEPT = 10_000;
+
+type TokenRow = Pick<UserRow, 'id' | 'org_id' | 'role' | 'name' | 'is_active'> & {
+  expires_at_ms: number;
+  revoked_at_ms: number | null;
+};
+
 export function makeContext(store: Store, settings: Settings): Context {
   const nowMs = () => settings.now().getTime();
   // Every request runs it: built once, since building it cost more than running it.
@@ -32,6 +40,10 @@ export function makeContext(store: Store, settings: Settings): Context {
       .select(['u.id', 'u.org_id', 'u.role', 'u.name', 'u.is_active', 't.expires_at_ms', 's.revoked_at_ms'])
       .where('t.token_hash', '=', p.hash),
   );
+  // Each request's token looked up again cost as much as the rest of a kept read: what a token
+  // stands for is kept until the database changes (a sign-out, a deactivation); its expiry is checked
+  // every time.
+  const sessions = store.kept<TokenRow | undefined>(SESSIONS_KEPT);
   return {
     store,
     settings,
@@ -43,7 +55,8 @@ export function makeContext(store: Store, settings: Settings): Context {
       const match =
         typeof header === 'string' ? /^Bearer +([A-Za-z0-9_-]{20,200})$/i.exec(header.trim()) : null;
       if (match === null) throw unauthorized('Sign in first');
-      const row = await store.first(tokenQuery.with({ hash: tokenHash(match[1]) }));
+      const hash = tokenHash(match[1]);
+      const row = await sessions.get(hash, (db) => db.first(tokenQuery.with({ hash })));
       if (row === undefined || row.expires_at_ms <= nowMs()) {
         throw unauthorized('The session has expired, sign in again');
       }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startDemo, type Session, type TestServer } from './helpers.js';
+import { phones, signIn, startDemo, type Person, type Session, type TestServer } from './helpers.js';
 
 type AssetJson = { uuid: string; name: string; status: string; current_holder_id: number | null };
 
@@ -60,4 +60,55 @@ describe('asset lists kept between reads', () => {
     const renamed = (await list(wanda, 'holder=me&limit=200')).find((a) => a.uuid === first.uuid);
     assert.equal(renamed?.name, 'Renamed elsewhere');
   });
+});
+
+// What a token stands for is kept between requests too: every way a sign-in ends must show at once.
+describe('sessions kept between requests', () => {
+  let s: TestServer;
+  before(async () => {
+    ({ s } = await startDemo([], { accessTokenTtlS: 900 }));
+  });
+  after(() => s.close());
+
+  const ends: { how: string; person: Person; end: (session: Session) => Promise<void> }[] = [
+    {
+      how: 'a logout',
+      person: 'wanda',
+      end: async (session) => {
+        const out = await s.call('POST', '/auth/logout', { body: { refresh_token: session.refresh } });
+        assert.equal(out.status, 200);
+      },
+    },
+    {
+      how: 'a revocation written by another connection',
+      person: 'oleg',
+      end: async (session) => {
+        await s.sql(
+          'UPDATE auth_sessions SET revoked_at_ms = ? WHERE user_id = ?',
+          s.clock.ms,
+          session.user.id,
+        );
+      },
+    },
+    {
+      how: 'a deactivation',
+      person: 'foreman',
+      end: async (session) => {
+        const admin = await signIn(s, phones.admin);
+        const out = await s.call('POST', `/users/${session.user.id}/deactivate`, { token: admin.token });
+        assert.equal(out.status, 200);
+      },
+    },
+    { how: 'the access token running out', person: 'wanda', end: async () => s.clock.advance(901) },
+  ];
+  for (const { how, person, end } of ends) {
+    test(`a token is refused at the next request after ${how}`, async () => {
+      const session = await signIn(s, phones[person]);
+      for (let n = 0; n < 2; n++) {
+        assert.equal((await s.call('GET', '/assets?holder=me', { token: session.token })).status, 200);
+      }
+      await end(session);
+      assert.equal((await s.call('GET', '/assets?holder=me', { token: session.token })).status, 401);
+    });
+  }
 });

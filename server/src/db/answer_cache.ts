@@ -1,33 +1,67 @@
-/** Answers kept at most; a change of the database drops them all anyway. */
-const LIMIT = 200;
+import type { Queries } from './store.js';
 
 /**
- * Answers kept until the database changes: the engine gives a stamp that moves with every change
+ * Values kept until the database changes: the engine gives a stamp that moves with every change
  * (SQLite: `total_changes()` of this connection and `data_version` for every other one, another
  * process included), so no write path has to remember to drop anything, and a rolled-back write
- * only drops too much.
+ * only drops too much. `undefined` is never kept: what is not found is looked for again.
  */
-export class AnswerCache {
-  private readonly answers = new Map<string, Buffer>();
+export class AnswerCache<T> {
+  private readonly answers = new Map<string, T>();
   private stamp = '';
 
-  async get(stamp: string, key: string, make: () => Promise<string>): Promise<Buffer> {
+  /** At most `limit` values; a change of the database drops them all anyway. */
+  constructor(private readonly limit: number) {}
+
+  async get(stamp: string, key: string, make: () => Promise<T>): Promise<T> {
     if (stamp !== this.stamp) {
       this.answers.clear();
       this.stamp = stamp;
     }
     const kept = this.answers.get(key);
     if (kept !== undefined) return kept;
-    const bytes = Buffer.from(await make(), 'utf8');
-    // A newer stamp seen meanwhile may stand for a change this answer predates.
-    if (this.stamp === stamp) {
-      if (this.answers.size >= LIMIT) this.answers.clear();
-      this.answers.set(key, bytes);
+    const value = await make();
+    // A newer stamp seen meanwhile may stand for a change this value predates.
+    if (value !== undefined && this.stamp === stamp) {
+      if (this.answers.size >= this.limit) this.answers.clear();
+      this.answers.set(key, value);
     }
-    return bytes;
+    return value;
   }
 
   clear(): void {
     this.answers.clear();
   }
+}
+
+/** A store's caches, each bound to the stamp that store reads. */
+export class KeptValues {
+  private readonly caches: AnswerCache<unknown>[] = [];
+
+  constructor(
+    /** The stamp as it stands after the call; undefined when the engine cannot tell. */
+    private readonly stamp: () => Promise<string | undefined>,
+    private readonly queries: Queries,
+  ) {}
+
+  make<T>(limit: number): Kept<T> {
+    const cache = new AnswerCache<T>(limit);
+    this.caches.push(cache as AnswerCache<unknown>);
+    return {
+      get: async (key, make) => {
+        const stamp = await this.stamp();
+        if (stamp === undefined) return make(this.queries);
+        return cache.get(stamp, key, () => make(this.queries));
+      },
+    };
+  }
+
+  clear(): void {
+    for (const cache of this.caches) cache.clear();
+  }
+}
+
+/** Values kept while the database is unchanged, by any process; see `Store.kept`. */
+export interface Kept<T> {
+  get(key: string, make: (q: Queries) => Promise<T>): Promise<T>;
 }

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Kysely, PostgresDialect, type Compilable, type Transaction } from 'kysely';
 import pg from 'pg';
-import { AnswerCache } from './answer_cache.js';
+import { KeptValues, type Kept } from './answer_cache.js';
 import { ChangeNotices } from './postgres_notices.js';
 import { migratePostgres } from './postgres_migrations.js';
 import { openPool, poolConfig } from './postgres_pool.js';
@@ -47,7 +47,7 @@ const retryable = (error: unknown): boolean => {
  */
 export class PostgresStore implements Store {
   readonly qb: Kysely<DB>;
-  private readonly answers = new AnswerCache();
+  private readonly caches: KeptValues;
   /** Reads from outside a write, each on whichever connection is free. */
   private readonly outside: Queries;
 
@@ -57,6 +57,10 @@ export class PostgresStore implements Store {
   ) {
     this.qb = db;
     this.outside = this.queries(db);
+    this.caches = new KeptValues(
+      async () => ((await notices.caughtUp()) ? String(notices.generation) : undefined),
+      this.outside,
+    );
   }
 
   private queries(executor: Kysely<DB> | Transaction<DB>, onChange?: () => void): Queries {
@@ -114,13 +118,12 @@ export class PostgresStore implements Store {
     }
   }
 
-  async remembered(key: string, make: (q: Queries) => Promise<string>): Promise<Buffer> {
-    if (!(await this.notices.caughtUp())) return Buffer.from(await make(this), 'utf8');
-    return this.answers.get(String(this.notices.generation), key, () => make(this));
+  kept<T>(limit: number): Kept<T> {
+    return this.caches.make<T>(limit);
   }
 
   async close(): Promise<void> {
-    this.answers.clear();
+    this.caches.clear();
     await this.notices.close();
     await this.db.destroy();
   }

@@ -9,7 +9,7 @@ import {
   SqliteQueryCompiler,
   type Compilable,
 } from 'kysely';
-import { AnswerCache } from './answer_cache.js';
+import { KeptValues, type Kept } from './answer_cache.js';
 import { GroupCommit } from './group_commit.js';
 import { migrateSqlite } from './sqlite_migrations.js';
 import { StoreError, type Queries, type Store } from './store.js';
@@ -31,7 +31,9 @@ function named(error: unknown): unknown {
 export class SqliteStore implements Store {
   readonly qb: Kysely<DB>;
   private readonly statements = new Map<string, Database.Statement>();
-  private readonly answers = new AnswerCache();
+  private readonly caches: KeptValues;
+  /** The stamp's next read, shared by the requests of one turn of the event loop. */
+  private nextStamp: Promise<string> | undefined;
   private readonly batches: GroupCommit;
   private readonly stamp: Database.Statement;
   /** What a write's work runs its statements through: at once, inside the open batch. */
@@ -56,6 +58,7 @@ export class SqliteStore implements Store {
     this.stamp = sqlite
       .prepare('SELECT total_changes(), (SELECT data_version FROM pragma_data_version)')
       .raw();
+    this.caches = new KeptValues(() => this.stampAfterNow(), this);
     this.tx = {
       qb: this.qb,
       all: async (query) => this.now(query, 'all'),
@@ -115,17 +118,29 @@ export class SqliteStore implements Store {
     return this.batches.add(() => work(this.tx));
   }
 
-  async remembered(key: string, make: (q: Queries) => Promise<string>): Promise<Buffer> {
-    if (this.batches.open !== undefined) await this.batches.open;
-    const [own, other] = this.stamp.get() as [number, number];
-    return this.answers.get(`${own}:${other}`, key, () => make(this));
+  kept<T>(limit: number): Kept<T> {
+    return this.caches.make<T>(limit);
+  }
+
+  /**
+   * The stamp as it stands after the call. Reading it is a statement of its own, as dear as the
+   * read it saves: it is read once the requests taken in this turn of the event loop have asked.
+   */
+  private stampAfterNow(): Promise<string> {
+    this.nextStamp ??= new Promise<void>((turn) => setImmediate(turn)).then(async () => {
+      this.nextStamp = undefined;
+      if (this.batches.open !== undefined) await this.batches.open;
+      const [own, other] = this.stamp.get() as [number, number];
+      return `${own}:${other}`;
+    });
+    return this.nextStamp;
   }
 
   async close(): Promise<void> {
     // A batch under way ends first.
     while (this.batches.open !== undefined) await this.batches.open;
     this.statements.clear();
-    this.answers.clear();
+    this.caches.clear();
     this.sqlite.close();
   }
 }

@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+import type { Kept } from './answer_cache.js';
 import type { DB } from './tables.js';
 
 /**
@@ -26,12 +27,13 @@ export interface Queries {
  *   error untouched when `work` throws; a failure of the engine itself rejects with a plain `Error`
  *   (answered 500), except `StoreError` for a broken unique rule or a busy database.
  * - `work` awaits nothing but `tx`: on SQLite every write of a batch waits for it.
- * - `remembered(key, make)` may answer bytes made earlier, but only while the database is unchanged
- *   since, by any process; an engine that cannot tell makes them every time.
+ * - The `get(key, make)` of a `kept(limit)` may answer a value `make` gave earlier, but only while the
+ *   database is unchanged since, by any process; an engine that cannot tell makes it every time.
  */
 export interface Store extends Queries {
   write<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
-  remembered(key: string, make: (q: Queries) => Promise<string>): Promise<Buffer>;
+  /** A cache of at most `limit` values, kept until the database changes. */
+  kept<T>(limit: number): Kept<T>;
   close(): Promise<void>;
 }
 

@@ -81,6 +81,8 @@ const cardQuery = Type.Object({
 
 export function assetRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
+  // Holders' lists, as the bytes they go out as.
+  const lists = store.kept<Buffer>(200);
 
   /**
    * A page of the register as a plain list, as the list has always been answered, with the next page
@@ -226,13 +228,14 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
         // Lists are read far more often than assets change, and building one costs a millisecond per
         // 200 rows: the answer is kept until the database next changes.
         const key = `assets:${caller.org_id}:${holderId}:${limit}`;
-        const body = await store.remembered(key, async (db) => {
+        const body = await lists.get(key, async (db) => {
           const q = db.qb
             .selectFrom('assets')
             .selectAll()
             .where('org_id', '=', caller.org_id)
             .where('current_holder_id', '=', holderId);
-          return JSON.stringify((await db.all(q.orderBy('name').orderBy('id').limit(limit))).map(assetJson));
+          const rows = await db.all(q.orderBy('name').orderBy('id').limit(limit));
+          return Buffer.from(JSON.stringify(rows.map(assetJson)), 'utf8');
         });
         return reply.type('application/json; charset=utf-8').send(body);
       },
