@@ -107,12 +107,14 @@ export async function buildApp(
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Not found', code: 'not_found' }));
 
   const hostNames = settings.hostNames;
-  app.addHook('onRequest', async (req, reply) => {
+  // Every request runs it: a callback, not an async function, saves a promise each.
+  app.addHook('onRequest', (req, reply, done) => {
     void reply.header('x-content-type-options', 'nosniff');
     if (hostNames !== undefined) {
       const name = (req.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
-      if (!hostNames.includes(name)) throw unknownHost();
+      if (!hostNames.includes(name)) return done(unknownHost());
     }
+    done();
   });
 
   app.decorateRequest('caller', null as unknown as Caller);

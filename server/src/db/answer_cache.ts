@@ -7,26 +7,28 @@ import type { Queries } from './store.js';
  * only drops too much. `undefined` is never kept: what is not found is looked for again.
  */
 export class AnswerCache<T> {
-  private readonly answers = new Map<string, T>();
+  /** Values being made are kept too: the requests of one moment that miss wait for one making. */
+  private readonly answers = new Map<string, Promise<T>>();
   private stamp = '';
 
   /** At most `limit` values; a change of the database drops them all anyway. */
   constructor(private readonly limit: number) {}
 
-  async get(stamp: string, key: string, make: () => Promise<T>): Promise<T> {
+  get(stamp: string, key: string, make: () => Promise<T>): Promise<T> {
     if (stamp !== this.stamp) {
       this.answers.clear();
       this.stamp = stamp;
     }
     const kept = this.answers.get(key);
     if (kept !== undefined) return kept;
-    const value = await make();
-    // A newer stamp seen meanwhile may stand for a change this value predates.
-    if (value !== undefined && this.stamp === stamp) {
-      if (this.answers.size >= this.limit) this.answers.clear();
-      this.answers.set(key, value);
-    }
-    return value;
+    if (this.answers.size >= this.limit) this.answers.clear();
+    const made = make();
+    this.answers.set(key, made);
+    const forget = () => {
+      if (this.answers.get(key) === made) this.answers.delete(key);
+    };
+    made.then((value) => value === undefined && forget(), forget);
+    return made;
   }
 
   clear(): void {
