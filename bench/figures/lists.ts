@@ -10,8 +10,12 @@ import { cpuSlowdown } from './web_start.js';
 const scrollStep = 120;
 /** Enough frames (about 8 passes through 200 rows) that one run's rate is steady. */
 const scrolledFrames = 1000;
-/** A frame longer than two at 60 Hz is one the eye sees drop. */
-const longFrameMs = 33.4;
+/**
+ * A frame that took two refreshes at 60 Hz or more (33 ms and up) has dropped one. Frame times come
+ * in whole refreshes give or take a little jitter: a limit halfway between one and two counts every
+ * such frame, where one at 33.4 ms counted a two-refresh frame or not by the jitter alone.
+ */
+const longFrameMs = 1.5 * (1000 / 60);
 
 /**
  * From the press on the Mine tab to the rows drawn: to the paint after the press when that paint
@@ -110,25 +114,32 @@ async function firstMineOpening(page: Page, rowPrefix: string): Promise<number> 
   return tabToRows(page, rowPrefix);
 }
 
-/** Frames longer than `longFrameMs` per 1,000, while the list is scrolled down and up for `scrolledFrames`. */
+/**
+ * Frames longer than `longFrameMs` per 1,000, while the list is scrolled down and up for
+ * `scrolledFrames` with the pointer resting over its middle, as a mouse's wheel scrolls: both sides
+ * then pass their rows under the pointer alike, where one left wherever earlier steps put it would not.
+ */
 async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<number> {
-  return page.evaluate(
-    async ({ prefix, step, longMs, minFrames }) => {
-      const row = [...document.querySelectorAll('[dir="auto"]')].find(
-        (e) => e.textContent?.startsWith(prefix) && e.checkVisibility({ visibilityProperty: true }),
-      );
-      let scroller = row?.parentElement ?? null;
-      while (
-        scroller !== null &&
-        !(
-          scroller.scrollHeight > scroller.clientHeight + 1 &&
-          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
-        )
-      ) {
-        scroller = scroller.parentElement;
-      }
-      if (scroller === null) throw new Error(`no scrolling list of "${prefix}" rows`);
-      const list = scroller;
+  const found = await page.evaluateHandle((prefix) => {
+    const row = [...document.querySelectorAll('[dir="auto"]')].find(
+      (e) => e.textContent?.startsWith(prefix) && e.checkVisibility({ visibilityProperty: true }),
+    );
+    let element = row?.parentElement ?? null;
+    while (
+      element !== null &&
+      !(element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY))
+    ) {
+      element = element.parentElement;
+    }
+    if (element === null) throw new Error(`no scrolling list of "${prefix}" rows`);
+    return element;
+  }, rowPrefix);
+  const scroller = found.asElement();
+  const box = scroller === null ? null : await scroller.boundingBox();
+  if (scroller === null || box === null) throw new Error('the list is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return scroller.evaluate(
+    async (list, { step, longMs, minFrames }) => {
       list.scrollTop = 0;
       await new Promise((done) => setTimeout(done, 500));
       return new Promise<number>((done) => {
@@ -153,7 +164,7 @@ async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<
         requestAnimationFrame(tick);
       });
     },
-    { prefix: rowPrefix, step: scrollStep, longMs: longFrameMs, minFrames: scrolledFrames },
+    { step: scrollStep, longMs: longFrameMs, minFrames: scrolledFrames },
   );
 }
 
