@@ -127,7 +127,10 @@ async function longFramesWhileScrolling(page: Page, rowPrefix: string): Promise<
     let element = row?.parentElement ?? null;
     while (
       element !== null &&
-      !(element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY))
+      !(
+        element.scrollHeight > element.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY)
+      )
     ) {
       element = element.parentElement;
     }

@@ -83,6 +83,13 @@ journey(
     await assertTouchTarget(page.getByRole('button', { name: 'Sign out' }), 'Sign out');
     await assertTouchTarget(page.getByRole('button', { name: 'Refresh' }).first(), 'Refresh');
 
+    // A row answers Space and Enter as a button does, and a click.
+    for (const key of [' ', 'Enter']) {
+      await row.press(key);
+      await page.getByRole('button', { name: 'Return to warehouse' }).waitFor();
+      await page.goBack();
+      await row.waitFor();
+    }
     await row.click();
     await page.getByRole('button', { name: 'Return to warehouse' }).click();
     await page.getByText('Choose a warehouse').waitFor();

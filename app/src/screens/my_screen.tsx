@@ -1,7 +1,6 @@
 import { memo, useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import {
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { Asset } from '../models/asset';
 import { useAuth } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
+import { PressableRow } from '../ui/pressable_row';
 import { WebRefreshButton } from '../ui/refresh';
 import { usePageSettled } from '../ui/tab_page';
 import { useLoad } from '../ui/use_load';
@@ -140,19 +140,16 @@ const AssetRow = memo(function AssetRow({
   divided: boolean;
 }) {
   const theme = useTheme();
-  const pressedColor = theme.colors.surfaceVariant;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableRow
       accessibilityLabel={`${asset.name}, ${l.invNumberValue(asset.invNumber)}, ${assetStatusLabel(l, asset.status)}`}
       onPress={() => onOpen(asset.uuid)}
-      android_ripple={{ color: pressedColor }}
-      style={({ pressed }) => [
+      pressedColor={theme.colors.surfaceVariant}
+      style={[
         styles.row,
         divided
           ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant }
           : null,
-        pressed && Platform.OS !== 'android' ? { backgroundColor: pressedColor } : null,
       ]}
     >
       <View style={styles.rowText}>
@@ -164,7 +161,7 @@ const AssetRow = memo(function AssetRow({
         </Text>
       </View>
       <Text style={styles.status}>{assetStatusLabel(l, asset.status)}</Text>
-    </Pressable>
+    </PressableRow>
   );
 });
 
