@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, Dialog, List, Portal, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import type { L } from '../l10n/messages';
@@ -8,6 +8,7 @@ import { asJsonObject, textForm, textOrEmpty } from '../models/json_read';
 import { RegisterEntry } from '../models/register_entry';
 import { useAuth } from '../state/auth_context';
 import { CenteredProgress, MorePagesProgress } from '../ui/centered';
+import { PressableRow } from '../ui/pressable_row';
 import { ProgressIndicator } from '../ui/progress_indicator';
 import { useToolkitTexts } from '../ui/toolkit_texts';
 import { useDebounced } from '../ui/use_debounced';
@@ -313,21 +314,6 @@ function EmptyState({ text, action }: { text: string; action?: { label: string; 
   );
 }
 
-/**
- * Space ticks a focused check box, as it does a browser's own; the web build's pressables answer
- * only Enter by themselves.
- */
-function spaceToggles(toggle: () => void) {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      toggle();
-    },
-  };
-}
-
 /** Where the asset is: with its holder, else at its location. */
 function whereabouts(entry: RegisterEntry): string {
   return entry.holder?.name ?? entry.location?.name ?? '—';
@@ -350,19 +336,12 @@ const RegisterRow = memo(function RegisterRow({
   const status = assetStatusLabel(l, asset.status);
   const details = [l.invNumberValue(asset.invNumber), whereabouts(entry)].join(' · ');
   return (
-    <Pressable
-      accessibilityRole={chosen === undefined ? 'button' : 'checkbox'}
-      accessibilityState={chosen === undefined ? undefined : { checked: chosen }}
-      // The web build passes no accessibility state of a pressable on to the page.
-      aria-checked={chosen}
+    <PressableRow
+      checked={chosen}
       accessibilityLabel={`${asset.name}, ${details}, ${status}`}
       onPress={() => onPress?.(entry)}
-      {...(chosen === undefined ? {} : spaceToggles(() => onPress?.(entry)))}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: theme.colors.outlineVariant },
-        pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
-      ]}
+      pressedColor={theme.colors.surfaceVariant}
+      style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}
     >
       {chosen !== undefined ? <Checkbox.Android status={chosen ? 'checked' : 'unchecked'} /> : null}
       <View style={styles.rowText}>
@@ -376,7 +355,7 @@ const RegisterRow = memo(function RegisterRow({
       <Text variant="labelMedium" style={styles.status}>
         {status}
       </Text>
-    </Pressable>
+    </PressableRow>
   );
 });
 

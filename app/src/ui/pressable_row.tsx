@@ -3,6 +3,8 @@ import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-nativ
 
 export interface PressableRowProps {
   accessibilityLabel: string;
+  /** Given for a row that is ticked or not: it is then a check box. */
+  checked?: boolean;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   /** The ripple on Android, the row's background while held elsewhere. */
@@ -10,9 +12,10 @@ export interface PressableRowProps {
   children: ReactNode;
 }
 
-/** A row of a list that acts as one button. */
+/** A row of a list that acts as one button or check box. */
 export function PressableRow({
   accessibilityLabel,
+  checked,
   onPress,
   style,
   pressedColor,
@@ -20,7 +23,8 @@ export function PressableRow({
 }: PressableRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
+      accessibilityState={checked === undefined ? undefined : { checked }}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       android_ripple={{ color: pressedColor }}

@@ -10,12 +10,13 @@ interface BrowserHandlers {
 }
 
 /**
- * A row of a list that acts as one button, as a focusable element with a click and a key handler.
- * The toolkit's pressable follows the pointer with listeners of its own on every row and redraws
- * each row it passes: scrolling a long list under the mouse dropped frames.
+ * A row of a list that acts as one button or check box, as a focusable element with a click and a
+ * key handler. The toolkit's pressable follows the pointer with listeners of its own on every row
+ * and redraws each row it passes: scrolling a long list under the mouse dropped frames.
  */
 export function PressableRow({
   accessibilityLabel,
+  checked,
   onPress,
   style,
   pressedColor,
@@ -25,7 +26,7 @@ export function PressableRow({
   const release = () => setPressed(false);
   const handlers: BrowserHandlers = {
     onClick: onPress,
-    // As a browser's own button answers them.
+    // As a browser's own button answers them; a check box is ticked by either too.
     onKeyDown: (event) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
@@ -34,7 +35,8 @@ export function PressableRow({
   };
   return (
     <View
-      role="button"
+      role={checked === undefined ? 'button' : 'checkbox'}
+      aria-checked={checked}
       tabIndex={0}
       aria-label={accessibilityLabel}
       onPointerDown={() => setPressed(true)}
