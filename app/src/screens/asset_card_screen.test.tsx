@@ -54,6 +54,8 @@ describe('against the reference server', () => {
     expect(await screen.findByText('Circular saw')).toBeTruthy();
     // A screen reader hears which asset opened, once.
     expect(announced.mock.calls).toEqual([['Circular saw']]);
+    // The rows and the history follow the name in a render of their own.
+    expect(await screen.findByText(en.historyEmpty)).toBeTruthy();
     const rows: [string, string][] = [
       [en.invNumber, 'INV-42'],
       [en.status, en.statusInStock],
@@ -65,8 +67,6 @@ describe('against the reference server', () => {
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.getByText(value)).toBeTruthy();
     }
-    // The history follows the rows in a render of its own.
-    expect(await screen.findByText(en.historyEmpty)).toBeTruthy();
   });
 
   test.each([

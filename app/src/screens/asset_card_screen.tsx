@@ -97,7 +97,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     refreshing,
     refresh,
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
-  // A card's first frame draws what names the asset; its code, actions and history follow in a render
+  // A card's first frame draws the asset's name; its code, rows, actions and history follow in a render
   // of their own right after, so that a slow phone shows the name without waiting for all of it.
   const complete = useDeferredValue(card !== undefined, false);
   const [busy, setBusy] = useState(false);
@@ -237,7 +237,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
       return <CenteredError text={error} retryLabel={l.retry} onRetry={() => void reload()} />;
     }
     if (card === undefined) return <CenteredProgress />;
-    const { asset, category } = card;
+    const { asset } = card;
     return (
       <ScrollView
         contentContainerStyle={styles.list}
@@ -246,23 +246,14 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
         {complete ? <AssetCode asset={asset} /> : <AssetCodePlace />}
         <Text variant="headlineSmall">{asset.name}</Text>
-        {row(l.invNumber, asset.invNumber)}
-        {asset.serialNumber !== '' ? row(l.serialNumber, asset.serialNumber) : null}
-        {row(l.status, assetStatusLabel(l, asset.status))}
-        {row(
-          l.category,
-          category === undefined ? '—' : `${category.name} (${trackingModeLabel(l, category.trackingMode)})`,
-        )}
-        {row(l.holder, card.holder?.name ?? l.nobody)}
-        {row(l.location, card.location?.name ?? l.notSpecified)}
         {complete ? rest(card) : null}
       </ScrollView>
     );
   };
 
-  /** The card below its rows: the action that fits the user, the managers' buttons, the history. */
+  /** The card below its name: its rows, the action that fits the user, the managers' buttons, the history. */
   const rest = (shown: AssetCard) => {
-    const { asset } = shown;
+    const { asset, category } = shown;
     // Both absent count as equal, as the holder id and the user id are compared as texts.
     const holdsIt = asset.currentHolderId === auth.user?.id;
     const writtenOff = asset.status === 'written_off';
@@ -277,6 +268,15 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     );
     return (
       <>
+        {row(l.invNumber, asset.invNumber)}
+        {asset.serialNumber !== '' ? row(l.serialNumber, asset.serialNumber) : null}
+        {row(l.status, assetStatusLabel(l, asset.status))}
+        {row(
+          l.category,
+          category === undefined ? '—' : `${category.name} (${trackingModeLabel(l, category.trackingMode)})`,
+        )}
+        {row(l.holder, shown.holder?.name ?? l.nobody)}
+        {row(l.location, shown.location?.name ?? l.notSpecified)}
         {writtenOff ? (
           <Text variant="bodyLarge" style={[styles.notice, { color: colors.error }]}>
             {l.writtenOffNotice}
