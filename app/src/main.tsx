@@ -6,6 +6,7 @@ import { resolveLocale, textDirection } from './l10n/locales';
 import { L } from './l10n/messages';
 import { LocalizationProvider } from './l10n/localization_context';
 import { AppNavigator } from './navigation/app_navigator';
+import { preloadHome } from './navigation/pages';
 import { subscribeToAppLinks } from './platform/app_links';
 import { LayoutDirection } from './platform/layout_direction';
 import { useDevicePreferredLocales } from './platform/locales';
@@ -19,6 +20,12 @@ import { extractAssetUuid } from './utils/qr_uuid';
 // Made with this module, so the stored session is being read while the rest of the bundle loads
 // and the first render mostly knows it already: Login or Home at once, without a progress frame.
 const session = new Auth();
+
+// A returning user's Home is fetched as soon as the session is found, alongside the language and the
+// first frames, not after them.
+void session.whenReady().then(() => {
+  if (session.isAuthenticated) preloadHome();
+});
 
 /** The entry point: the one session object above the app. */
 export default function Main() {

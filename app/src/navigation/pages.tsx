@@ -9,4 +9,6 @@ export { HomeScreen } from '../screens/home_screen';
 export { LabelsScreen } from '../screens/labels_screen';
 export { LocationsScreen } from '../screens/locations_screen';
 
+export function preloadHome(): void {}
+
 export function preloadPages(): void {}

@@ -56,6 +56,13 @@ function fetchPage<P>(load: () => Promise<ComponentType<P>>): Promise<ComponentT
   });
 }
 
+/** Fetches Home's code, and the decoder its camera waits for, while the screens before it are drawn. */
+export function preloadHome(): void {
+  // A failed fetch is tried again when Home or its camera asks.
+  fetchPage(loaders.home).catch(() => undefined);
+  import('barcode-detector').catch(() => undefined);
+}
+
 /** Fetches the pages' code ahead of their first use. */
 export function preloadPages(): void {
   for (const load of Object.values(loaders)) void fetchPage(load);

@@ -122,7 +122,8 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
             {l.retry}
           </Button>
         </View>
-      ) : permission?.granted && decoderReady ? (
+      ) : permission?.granted ? (
+        // Opened while the decoder loads: its frames are decoded once the decoder is here.
         <CameraView
           key={attempt}
           style={StyleSheet.absoluteFill}

@@ -39,7 +39,7 @@ function scanAfterPause(data: string): void {
 async function showScan(): Promise<void> {
   renderApp(authFor(server.url, worker));
   await screen.findByRole('header', { name: en.titleScan });
-  // The camera starts once its permission and decoder have been checked.
+  // The camera starts once its permission has been checked.
   if (device.cameraPermission === 'granted') await waitFor(() => expect(device.camera.size).toBe(1));
 }
 
