@@ -1,4 +1,4 @@
-import { ar, be, en, fi, ky, ru, uz } from 'make-plural/cardinals';
+import { cardinalCategory } from './plural_rules';
 
 /** A locale as the platform reports it; only the language code decides anything here. */
 export interface Locale {
@@ -19,20 +19,6 @@ export interface PluralTexts {
   other: string;
 }
 
-type PluralRule = (n: number) => PluralCategory;
-
-// CLDR gives Tajik a one/other rule, but the catalogue treats every Tajik count as "other".
-const pluralRules: Readonly<Record<string, PluralRule>> = {
-  ar,
-  be,
-  en,
-  fi,
-  ky,
-  ru,
-  tg: () => 'other',
-  uz,
-};
-
 export function selectPluralText(localeName: string, count: number, texts: PluralTexts): string {
   return pickPluralTemplate(localeName, count, texts).split('{count}').join(String(count));
 }
@@ -42,8 +28,9 @@ function pickPluralTemplate(localeName: string, count: number, texts: PluralText
   if (count === 0 && texts.zero !== undefined) return texts.zero;
   if (count === 1) return texts.one;
   if (count === 2 && texts.two !== undefined) return texts.two;
-  const rule = pluralRules[localeName];
-  switch (rule ? rule(count) : 'other') {
+  // CLDR gives Tajik a one/other rule, but the catalogue treats every Tajik count as "other".
+  const category = localeName === 'tg' ? 'other' : (cardinalCategory(localeName, count) ?? 'other');
+  switch (category) {
     case 'zero':
       return texts.zero ?? texts.other;
     case 'one':

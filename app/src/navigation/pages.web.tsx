@@ -2,18 +2,20 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { CenteredProgress } from '../ui/centered';
 
-// Only the Login screen is in the first bundle of the web build: the rest is fetched in chunks
-// once a session shows Home, so that sign-in does not wait for pages it does not show.
+// Only the Login screen is in the first bundle of the web build: the pages after sign-in are
+// fetched as one chunk once a session shows Home, so that sign-in does not wait for pages it does
+// not show.
+const signedInPages = () => import('./signed_in_pages');
 const loaders = {
-  activity: () => import('../screens/activity_screen').then((m) => m.ActivityScreen),
-  card: () => import('../screens/asset_card_screen').then((m) => m.AssetCardScreen),
-  categories: () => import('../screens/categories_screen').then((m) => m.CategoriesScreen),
-  form: () => import('../screens/asset_form_screen').then((m) => m.AssetFormScreen),
-  assets: () => import('../screens/assets_screen').then((m) => m.AssetsScreen),
-  employees: () => import('../screens/employees_screen').then((m) => m.EmployeesScreen),
-  home: () => import('../screens/home_screen').then((m) => m.HomeScreen),
-  labels: () => import('../screens/labels_screen').then((m) => m.LabelsScreen),
-  locations: () => import('../screens/locations_screen').then((m) => m.LocationsScreen),
+  activity: () => signedInPages().then((m) => m.ActivityScreen),
+  card: () => signedInPages().then((m) => m.AssetCardScreen),
+  categories: () => signedInPages().then((m) => m.CategoriesScreen),
+  form: () => signedInPages().then((m) => m.AssetFormScreen),
+  assets: () => signedInPages().then((m) => m.AssetsScreen),
+  employees: () => signedInPages().then((m) => m.EmployeesScreen),
+  home: () => signedInPages().then((m) => m.HomeScreen),
+  labels: () => signedInPages().then((m) => m.LabelsScreen),
+  locations: () => signedInPages().then((m) => m.LocationsScreen),
 };
 
 const loaded = new Map<() => Promise<unknown>, ComponentType<never>>();
