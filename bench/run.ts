@@ -19,6 +19,7 @@ import { serverFigures, type PostgresDeployment } from './figures/server.js';
 import { takeFigure } from './figures/take.js';
 import { homeFigures } from './figures/home_time.js';
 import { npmStartFigures } from './figures/npm_start.js';
+import { payloadToScannerFigure } from './figures/payload.js';
 import { baselineUsable, startFigures, type UsableControl } from './figures/web_start.js';
 import { serveApp, serveBaselineApp, serveYardsticks } from './lib/builds.js';
 import { benchPhones, prepareDatabase } from './lib/fixtures.js';
@@ -33,7 +34,18 @@ const progress = (text: string) =>
 const alternation = defaultAlternation;
 // `npm run bench -- lists scan` runs only the figures named; no names runs them all.
 const only = process.argv.slice(2);
-const known = ['start', 'npm-start', 'home', 'lists', 'scan', 'take', 'server', 'register', 'scale'];
+const known = [
+  'start',
+  'npm-start',
+  'home',
+  'lists',
+  'scan',
+  'take',
+  'payload',
+  'server',
+  'register',
+  'scale',
+];
 const unknown = only.filter((name) => !known.includes(name));
 if (unknown.length > 0) throw new Error(`unknown figures: ${unknown.join(', ')}; known: ${known.join(', ')}`);
 const selected = (name: string) => only.length === 0 || only.includes(name);
@@ -167,6 +179,21 @@ try {
         apiUrl: api.url,
         assetUuid: data.takeTargetUuid,
         alternation,
+      });
+    } finally {
+      await camera.close();
+    }
+  });
+  await figure('payload', async () => {
+    const camera = await cameraBrowser(data.scanTargetUuid);
+    try {
+      return await payloadToScannerFigure(camera, {
+        app: { url: web.url, phone: benchPhones.payloadScanner },
+        baseline: { url: baselineWeb.url, usable: baselineUsable },
+        yardsticksUrl: yardsticks.url,
+        scannedUuid: data.scanTargetUuid,
+        // The bytes hardly change from one run to the next.
+        alternation: { pairs: 3, warmup: 0 },
       });
     } finally {
       await camera.close();

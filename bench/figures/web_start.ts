@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Page, Request, Response } from 'playwright-core';
 
 import { keepNamesShim } from '../lib/pages.js';
 import { alternate, median, type Alternation, type Figure } from '../lib/stats.js';
@@ -67,11 +67,17 @@ export async function usableAt(page: Page, timeout = 120_000): Promise<number> {
   return Number(await at.jsonValue());
 }
 
-const counted = (response: Response): boolean => {
-  const type = response.request().resourceType();
-  const path = new URL(response.url()).pathname;
+/** Whether the request is for the payload the figures count: scripts, fonts and wasm. */
+export function isPayload(request: Request): boolean {
+  const type = request.resourceType();
+  const path = new URL(request.url()).pathname;
   return type === 'script' || type === 'font' || path.endsWith('.wasm') || /\.(ttf|otf|woff2?)$/.test(path);
-};
+}
+
+/** The answer's body as gzip would send it, whatever the server sent. */
+export async function gzippedBytes(response: Response): Promise<number> {
+  return gzipSync(await response.body()).length;
+}
 
 /** One cold start in a fresh context (empty cache) with the processor slowed down. */
 export async function coldStart(
@@ -92,14 +98,14 @@ export async function coldStart(
     }
     const responses: Response[] = [];
     page.on('response', (response) => {
-      if (counted(response)) responses.push(response);
+      if (isPayload(response.request())) responses.push(response);
     });
     await page.goto(site.url);
     const ms = await usableAt(page, 60_000);
     // Fonts are fetched when the first glyph needs them, which may be just after the first frame.
     await page.waitForLoadState('networkidle');
     let bytes = 0;
-    for (const response of responses) bytes += gzipSync(await response.body()).length;
+    for (const response of responses) bytes += await gzippedBytes(response);
     return { ms, bytes };
   } finally {
     await context.close();

@@ -23,6 +23,8 @@ export const benchPhones = {
   toolTaker: '+70000010410',
   /** Takes the same tool on the bench's replay page, the take figure's yardstick. */
   bareToolTaker: '+70000010411',
+  /** Starts the app and scans a code, for the payload to the first decode. */
+  payloadScanner: '+70000010402',
   /** Another organisation: holds every asset of the write pool, each with a handover waiting. */
   giver: '+70000020001',
   taker: '+70000020002',
@@ -135,6 +137,7 @@ export async function prepareDatabase({
     const bareScanner = user(org, 'Bare scanner', benchPhones.bareScanner);
     user(org, 'Tool taker', benchPhones.toolTaker);
     user(org, 'Bare tool taker', benchPhones.bareToolTaker);
+    user(org, 'Payload scanner', benchPhones.payloadScanner);
     for (let n = 0; n < signerCount; n++) user(org, `Signer ${n}`, signerPhone(n));
     const scanTarget = asset(org, scanTargetName, null);
     const newAsset = asset(org, 'Bench new tool', null);

@@ -32,3 +32,25 @@ for (const expected of cases) {
     },
   );
 }
+
+journey('the sign-in screen is drawn in the browser language from its first frame', {}, async (stack) => {
+  const page = await stack.open('/', { locale: 'ar' });
+  // Every text put on the page from its first script on, so that a frame in English is caught.
+  await page.context().addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __drawn: string[] }).__drawn = drawn;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'characterData') drawn.push(change.target.textContent ?? '');
+        for (const node of change.addedNodes) drawn.push(node.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'الحصول على الرمز', exact: true }).waitFor();
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn.join('\n'));
+  assert.match(drawn, /الحصول على الرمز/);
+  for (const english of ['Get code', 'Phone', 'Sign in', 'Create a new organization']) {
+    assert.doesNotMatch(drawn, new RegExp(english));
+  }
+});
