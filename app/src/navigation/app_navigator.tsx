@@ -131,6 +131,7 @@ const SessionRouter = memo(function SessionRouter({
     if (showsHome) preloadPages();
   }, [showsHome]);
   if (!auth.ready) return <CenteredProgress />;
-  if (!auth.isAuthenticated) return <LoginScreen />;
+  // Home's code is fetched while the code is checked, not after.
+  if (!auth.isAuthenticated) return <LoginScreen onSigningIn={preloadPages} />;
   return <HomeScreen />;
 });

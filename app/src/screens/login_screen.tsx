@@ -22,7 +22,7 @@ function receivedCode(data: unknown): string | undefined {
 }
 
 /** Sign-in with a phone number and a one-time code, or sign-up of a new organisation. */
-export function LoginScreen() {
+export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void }) {
   const l = useL();
   const auth = useAuth();
   const theme = useTheme();
@@ -101,6 +101,7 @@ export function LoginScreen() {
     const number = checkedPhone();
     if (number === undefined) return;
     setBusy(true);
+    onSigningIn?.();
     try {
       await auth.login(number, code.trim());
     } catch (error) {
