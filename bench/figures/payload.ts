@@ -25,17 +25,28 @@ async function downloadsUntilDecoded(
   open: () => Promise<unknown>,
 ): Promise<Map<string, number>> {
   const asked: Request[] = [];
-  let decoded: () => void = () => undefined;
-  const decodedNow = new Promise<void>((done) => (decoded = done));
+  let decoded = false;
+  let markDecoded: () => void = () => undefined;
+  const decodedNow = new Promise<void>((done) => (markDecoded = done));
   const onRequest = (request: Request) => {
-    if (new URL(request.url()).pathname.endsWith(`/assets/${uuid}`)) decoded();
-    else if (isPayload(request)) asked.push(request);
+    if (decoded) return;
+    if (new URL(request.url()).pathname.endsWith(`/assets/${uuid}`)) {
+      decoded = true;
+      markDecoded();
+    } else if (isPayload(request)) asked.push(request);
   };
   page.on('request', onRequest);
+  let giveUp: NodeJS.Timeout | undefined;
   try {
     await open();
-    await decodedNow;
+    await Promise.race([
+      decodedNow,
+      new Promise(
+        (_, fail) => (giveUp = setTimeout(() => fail(new Error('no code decoded within 60 s')), 60_000)),
+      ),
+    ]);
   } finally {
+    clearTimeout(giveUp);
     page.off('request', onRequest);
   }
   const bytes = new Map<string, number>();
