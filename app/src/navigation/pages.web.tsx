@@ -65,18 +65,7 @@ export function preloadHome(): void {
   import('barcode-detector').catch(() => undefined);
 }
 
-/** The longest the pages wait for an idle moment. */
-const idleWaitMs = 2000;
-
-/**
- * Fetches the pages' code ahead of their first use, once the browser is idle: at Home's start the
- * processor is busy drawing it and opening the camera, and none of these pages is shown yet.
- */
+/** Fetches the pages' code ahead of their first use. */
 export function preloadPages(): void {
-  const fetchAll = () => {
-    for (const load of Object.values(loaders)) void fetchPage(load);
-  };
-  // Browsers without idle callbacks (Safari) fetch them a moment later instead.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: idleWaitMs });
-  else setTimeout(fetchAll, idleWaitMs);
+  for (const load of Object.values(loaders)) void fetchPage(load);
 }
