@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import type { L } from '../l10n/app_localizations';
@@ -8,6 +8,7 @@ import { ActivityPage, type ActivityEntry, type FieldChange } from '../models/ac
 import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
+import { PageList } from '../ui/page_list';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { describeError, formatDateTime, locationTypeLabel, roleLabel } from '../utils/labels';
@@ -105,7 +106,7 @@ export function ActivityScreen() {
   return (
     <View style={styles.page}>
       <PageBar title={l.activity} />
-      <FlatList
+      <PageList
         data={data?.entries ?? []}
         keyExtractor={(entry, index) => `${index}:${entry.id}`}
         ListHeaderComponent={

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
@@ -6,6 +6,7 @@ import { Category } from '../models/asset_card';
 import { useAuth } from '../state/auth_context';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
+import { PageList } from '../ui/page_list';
 import { useLoad } from '../ui/use_load';
 import { trackingModeLabel } from '../utils/labels';
 import { NameAndKindForm } from './name_and_kind_form';
@@ -47,7 +48,7 @@ export function CategoriesScreen() {
   return (
     <View style={styles.page}>
       <PageBar title={l.categories} />
-      <FlatList
+      <PageList
         data={categories ?? []}
         keyExtractor={(category, index) => `${index}:${category.id}`}
         ListHeaderComponent={form}

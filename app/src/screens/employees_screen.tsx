@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text, TextInput } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
@@ -9,6 +9,7 @@ import { useAuth } from '../state/auth_context';
 import { DropDown } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
+import { PageList } from '../ui/page_list';
 import { useLatest } from '../utils/use_latest';
 import { usePagedLoad } from './use_paged_load';
 import { MorePagesProgress } from '../ui/centered';
@@ -174,12 +175,10 @@ export function EmployeesScreen() {
   return (
     <View style={styles.page}>
       <PageBar title={l.employees} />
-      <FlatList
+      <PageList
         data={rows ?? []}
         keyExtractor={(_row, index) => String(index)}
         ListHeaderComponent={form}
-        // A page's rows drawn at once: on the web this page drew none past its first ten as it scrolled.
-        initialNumToRender={employeePageSize}
         ListFooterComponent={<MorePagesProgress loading={loadingMore} />}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}

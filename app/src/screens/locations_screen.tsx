@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
@@ -7,6 +7,7 @@ import { Location } from '../models/location';
 import { useAuth } from '../state/auth_context';
 import { usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
+import { PageList } from '../ui/page_list';
 import { useLoad } from '../ui/use_load';
 import { locationTypeLabel } from '../utils/labels';
 import { LocationDialog, type LocationType } from './location_dialog';
@@ -52,7 +53,7 @@ export function LocationsScreen() {
   return (
     <View style={styles.page}>
       <PageBar title={l.locations} />
-      <FlatList
+      <PageList
         data={locations ?? []}
         keyExtractor={(location, index) => `${index}:${location.id}`}
         ListHeaderComponent={form}
