@@ -60,6 +60,37 @@ describe('asset lists kept between reads', () => {
     const renamed = (await list(wanda, 'holder=me&limit=200')).find((a) => a.uuid === first.uuid);
     assert.equal(renamed?.name, 'Renamed elsewhere');
   });
+
+  test("a card shows a take, its history's limit and other connections' changes at the next read", async () => {
+    type Card = { asset: AssetJson; holder: { id: number } | null; history: unknown[] };
+    const card = async (uuid: string, limit: number): Promise<Card> => {
+      const res = await s.call('GET', `/assets/${uuid}?history_limit=${limit}`, { token: wanda.token });
+      assert.equal(res.status, 200);
+      return res.body;
+    };
+    const inStock = (await list(admin, 'limit=200')).find((a) => a.status === 'in_stock')!;
+    const before = await card(inStock.uuid, 5);
+    assert.equal(before.holder, null);
+    const take = await s.call('POST', '/movements', {
+      token: wanda.token,
+      body: { asset_uuid: inStock.uuid },
+    });
+    assert.equal(take.status, 201);
+    const taken = await card(inStock.uuid, 5);
+    assert.equal(taken.holder?.id, wanda.user.id);
+    assert.equal(taken.history.length, before.history.length + 1);
+    assert.equal((await card(inStock.uuid, 1)).history.length, 1);
+    assert.equal((await card(inStock.uuid, 5)).history.length, taken.history.length);
+    await s.sql('UPDATE assets SET name = ? WHERE uuid = ?', 'Card renamed elsewhere', inStock.uuid);
+    assert.equal((await card(inStock.uuid, 5)).asset.name, 'Card renamed elsewhere');
+    await s.sql(
+      'DELETE FROM movements WHERE asset_id = (SELECT id FROM assets WHERE uuid = ?)',
+      inStock.uuid,
+    );
+    await s.sql('DELETE FROM assets WHERE uuid = ?', inStock.uuid);
+    const gone = await s.call('GET', `/assets/${inStock.uuid}?history_limit=5`, { token: wanda.token });
+    assert.equal(gone.status, 404);
+  });
 });
 
 // What a token stands for is kept between requests too: every way a sign-in ends must show at once.

@@ -79,10 +79,53 @@ const cardQuery = Type.Object({
   ),
 });
 
+type AssetCard = Static<typeof assetCardSchema>;
+
+/** An asset's card with its newest `limit` movements; undefined when the organisation has no such asset. */
+async function readCard(
+  db: Queries,
+  orgId: number,
+  uuid: string,
+  limit: number,
+): Promise<AssetCard | undefined> {
+  const asset = await db.first(
+    db.qb.selectFrom('assets').selectAll().where('uuid', '=', uuid).where('org_id', '=', orgId),
+  );
+  if (asset === undefined) return undefined;
+  const category =
+    asset.category_id === null
+      ? undefined
+      : await db.first(db.qb.selectFrom('categories').selectAll().where('id', '=', asset.category_id));
+  const holder =
+    asset.current_holder_id === null
+      ? undefined
+      : await db.first(
+          db.qb.selectFrom('users').select(['id', 'name']).where('id', '=', asset.current_holder_id),
+        );
+  const location =
+    asset.current_location_id === null
+      ? undefined
+      : await db.first(
+          db.qb.selectFrom('locations').select(['id', 'name']).where('id', '=', asset.current_location_id),
+        );
+  const history = (await db.all(
+    movementQuery(db).where('m.asset_id', '=', asset.id).orderBy('m.id', 'desc').limit(limit),
+  )) as MovementViewRow[];
+  return {
+    asset: assetJson(asset),
+    category: category === undefined ? null : categoryJson(category),
+    holder: holder ?? null,
+    location: location ?? null,
+    history: history.map(historyItemJson),
+  };
+}
+
 export function assetRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
   // Holders' lists, as the bytes they go out as.
   const lists = store.kept<Buffer>(200);
+  // Cards as answered: a long-lived tool's card joins its history, a new one's has none to read.
+  const cards = store.kept<AssetCard | undefined>(200);
 
   /**
    * A page of the register as a plain list, as the list has always been answered, with the next page
@@ -162,48 +205,12 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
       },
       async (req) => {
         const { caller } = req;
-        const asset = await store.first(
-          store.qb
-            .selectFrom('assets')
-            .selectAll()
-            .where('uuid', '=', req.params.uuid)
-            .where('org_id', '=', caller.org_id),
+        const limit = req.query.history_limit === undefined ? HISTORY_LIMIT : Number(req.query.history_limit);
+        const card = await cards.get(`card:${caller.org_id}:${req.params.uuid}:${limit}`, (db) =>
+          readCard(db, caller.org_id, req.params.uuid, limit),
         );
-        if (asset === undefined) throw notFound('Asset not found');
-        const category =
-          asset.category_id === null
-            ? undefined
-            : await store.first(
-                store.qb.selectFrom('categories').selectAll().where('id', '=', asset.category_id),
-              );
-        const holder =
-          asset.current_holder_id === null
-            ? undefined
-            : await store.first(
-                store.qb.selectFrom('users').select(['id', 'name']).where('id', '=', asset.current_holder_id),
-              );
-        const location =
-          asset.current_location_id === null
-            ? undefined
-            : await store.first(
-                store.qb
-                  .selectFrom('locations')
-                  .select(['id', 'name'])
-                  .where('id', '=', asset.current_location_id),
-              );
-        const history = (await store.all(
-          movementQuery(store)
-            .where('m.asset_id', '=', asset.id)
-            .orderBy('m.id', 'desc')
-            .limit(req.query.history_limit === undefined ? HISTORY_LIMIT : Number(req.query.history_limit)),
-        )) as MovementViewRow[];
-        return {
-          asset: assetJson(asset),
-          category: category === undefined ? null : categoryJson(category),
-          holder: holder ?? null,
-          location: location ?? null,
-          history: history.map(historyItemJson),
-        };
+        if (card === undefined) throw notFound('Asset not found');
+        return card;
       },
     );
 
