@@ -1,14 +1,16 @@
 import { memo, useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import {
+  I18nManager,
   Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
+  Text as PlainText,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
@@ -19,6 +21,7 @@ import { pushPage } from '../ui/navigation';
 import { PressableRow } from '../ui/pressable_row';
 import { WebRefreshButton } from '../ui/refresh';
 import { usePageSettled } from '../ui/tab_page';
+import { theme } from '../ui/theme';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { assetStatusLabel } from '../utils/labels';
@@ -125,7 +128,9 @@ function RowGroup({ later, rows, children }: { later: boolean; rows: number; chi
 
 /**
  * A lighter row than Paper's `List.Item` with its look: hundreds of those, each with a ripple
- * and a text measurement, made the list slow to show and to scroll.
+ * and a text measurement, made the list slow to show and to scroll. Its texts are the plain
+ * toolkit's with the styles Paper's text gives, fixed once: Paper's text asked for the theme in
+ * each, and 200 rows held more memory.
  */
 const AssetRow = memo(function AssetRow({
   asset,
@@ -139,28 +144,26 @@ const AssetRow = memo(function AssetRow({
   /** A hairline above the row, between it and the one before. */
   divided: boolean;
 }) {
-  const theme = useTheme();
+  // As Paper's text reads it: the web build's layout direction answers through it.
+  const direction = I18nManager.getConstants().isRTL ? styles.rtl : styles.ltr;
   return (
     <PressableRow
       accessibilityLabel={`${asset.name}, ${l.invNumberValue(asset.invNumber)}, ${assetStatusLabel(l, asset.status)}`}
       onPress={() => onOpen(asset.uuid)}
       pressedColor={theme.colors.surfaceVariant}
-      style={[
-        styles.row,
-        divided
-          ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant }
-          : null,
-      ]}
+      style={[styles.row, divided ? styles.divided : null]}
     >
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
+        <PlainText numberOfLines={1} style={[styles.text, direction, styles.title]}>
           {asset.name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.description, { color: theme.colors.onSurfaceVariant }]}>
+        </PlainText>
+        <PlainText numberOfLines={1} style={[styles.text, direction, styles.description]}>
           {l.invNumberValue(asset.invNumber)}
-        </Text>
+        </PlainText>
       </View>
-      <Text style={styles.status}>{assetStatusLabel(l, asset.status)}</Text>
+      <PlainText style={[styles.text, direction, styles.status]}>
+        {assetStatusLabel(l, asset.status)}
+      </PlainText>
     </PressableRow>
   );
 });
@@ -180,8 +183,12 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 24,
   },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant },
   rowText: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
+  text: { textAlign: 'left', ...theme.fonts.default, color: theme.colors.onSurface },
+  ltr: { writingDirection: 'ltr' },
+  rtl: { writingDirection: 'rtl' },
   title: { fontSize: 16 },
-  description: { fontSize: 14 },
+  description: { fontSize: 14, color: theme.colors.onSurfaceVariant },
   status: { alignSelf: 'center', marginLeft: 16 },
 });
