@@ -84,8 +84,19 @@ describe('endpoints', () => {
     const all = await s.call('GET', '/assets?holder=me&limit=200', { token: wanda.token });
     assert.ok(all.body.length >= 2);
     assert.ok(all.body.every((a: { current_holder_id: number }) => a.current_holder_id === wanda.user.id));
-    const one = await s.call('GET', '/assets?holder=me&limit=1', { token: wanda.token });
-    assert.equal(one.body.length, 1);
+    // Pages of one, each linking the next, bring the whole list in order and end without a link.
+    const paged: unknown[] = [];
+    for (let path: string | undefined = '/assets?holder=me&limit=1'; path !== undefined; ) {
+      const page = await s.call('GET', path, { token: wanda.token });
+      assert.equal(page.status, 200, page.text);
+      assert.equal(page.body.length, 1);
+      paged.push(...page.body);
+      path = /^<([^>]+)>; rel="next"$/.exec(page.headers.get('link') ?? '')?.[1];
+    }
+    assert.deepEqual(paged, all.body);
+    assert.equal(all.headers.get('link'), null);
+    const bad = await s.call('GET', '/assets?holder=me&after=v1.x', { token: wanda.token });
+    assert.equal(bad.status, 400);
   });
 
   test('a manager registers an asset as the form sends it', async () => {

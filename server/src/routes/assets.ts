@@ -14,6 +14,7 @@ import type { Queries } from '../db/store.js';
 import type { AssetRow } from '../db/tables.js';
 import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { pathId } from '../input.js';
+import { pageOf, readPaging, setPageHeaders } from '../list_page.js';
 import { optionalId, optionalNumber, optionalText, requiredText } from '../schemas.js';
 import {
   assetCardSchema,
@@ -122,8 +123,8 @@ async function readCard(
 
 export function assetRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
-  // Holders' lists, as the bytes they go out as.
-  const lists = store.kept<Buffer>(200);
+  // Pages of holders' lists, as the bytes they go out as, with the next page's cursor.
+  const lists = store.kept<{ body: Buffer; next: string | null }>(200);
   // Cards as answered: a long-lived tool's card joins its history, a new one's has none to read.
   const cards = store.kept<AssetCard | undefined>(200);
 
@@ -221,7 +222,6 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
       async (req, reply) => {
         const { caller } = req;
         const { holder } = req.query;
-        const limit = req.query.limit === undefined ? LIST_DEFAULT : Number(req.query.limit);
         let holderId: number | undefined;
         if (holder === 'me') {
           holderId = caller.id;
@@ -234,17 +234,24 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
         }
         // Lists are read far more often than assets change, and building one costs a millisecond per
         // 200 rows: the answer is kept until the database next changes.
-        const key = `assets:${caller.org_id}:${holderId}:${limit}`;
-        const body = await lists.get(key, async (db) => {
-          const q = db.qb
+        const { limit, after } = readPaging(req.query, { pageDefault: LIST_DEFAULT, pageMax: LIST_MAX });
+        const key = `assets:${caller.org_id}:${holderId}:${limit}:${req.query.after ?? ''}`;
+        const page = await lists.get(key, async (db) => {
+          let q = db.qb
             .selectFrom('assets')
             .selectAll()
             .where('org_id', '=', caller.org_id)
             .where('current_holder_id', '=', holderId);
-          const rows = await db.all(q.orderBy('name').orderBy('id').limit(limit));
-          return Buffer.from(JSON.stringify(rows.map(assetJson)), 'utf8');
+          if (after !== undefined) {
+            q = q.where((eb) => eb(eb.refTuple('name', 'id'), '>', eb.tuple(after.key, after.id)));
+          }
+          const rows = await db.all(q.orderBy('name').orderBy('id').limit(limit + 1));
+          const { rows: shown, next } = pageOf(rows, limit, (row) => ({ key: row.name, id: row.id }));
+          return { body: Buffer.from(JSON.stringify(shown.map(assetJson)), 'utf8'), next };
         });
-        return reply.type('application/json; charset=utf-8').send(body);
+        const params = new URLSearchParams({ holder, limit: String(limit) });
+        setPageHeaders(reply, { path: '/assets', params, next: page.next });
+        return reply.type('application/json; charset=utf-8').send(page.body);
       },
     );
   });
