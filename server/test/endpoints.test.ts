@@ -86,7 +86,7 @@ describe('endpoints', () => {
     assert.ok(all.body.every((a: { current_holder_id: number }) => a.current_holder_id === wanda.user.id));
     // Pages of one, each linking the next, bring the whole list in order and end without a link.
     const paged: unknown[] = [];
-    for (let path: string | undefined = '/assets?holder=me&limit=1'; path !== undefined; ) {
+    for (let path: string | undefined = '/assets?holder=me&limit=1'; path !== undefined;) {
       const page = await s.call('GET', path, { token: wanda.token });
       assert.equal(page.status, 200, page.text);
       assert.equal(page.body.length, 1);

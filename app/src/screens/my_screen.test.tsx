@@ -2,7 +2,7 @@ import { createAsset, createLocation, takeAsset } from '../test/asset_fixtures';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../test/http_server';
-import { signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
+import { signUpOrganisation, referenceServerForTests, authFor, plainClient } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
 import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
@@ -43,6 +43,35 @@ describe('against the reference server', () => {
 
     expect(await screen.findByText('Saw')).toBeTruthy();
     expect(screen.getByText('Drill')).toBeTruthy();
+  });
+
+  test('past the first page of 200, the next comes once the list is scrolled near its end', async () => {
+    const admin = await signUpOrganisation(server.url);
+    const warehouseId = await createLocation(server.url, admin, 'Store');
+    const api = plainClient(server.url, admin.token);
+    const count = 205;
+    const names = Array.from({ length: count }, (_, i) => `Tool ${String(i + 1).padStart(3, '0')}`);
+    for (const name of names) {
+      const { uuid } = (await api.post('/assets', { name, current_location_id: warehouseId })) as {
+        uuid: string;
+      };
+      await takeAsset(server.url, admin, uuid);
+    }
+
+    await showHome(authFor(server.url, admin), 'Mine');
+    const lastOfFirstPage = await screen.findByText('Tool 200');
+    expect(screen.queryByText('Tool 201')).toBeNull();
+    const rowsHeight = 200 * 72;
+    fireEvent.scroll(lastOfFirstPage, {
+      nativeEvent: {
+        contentOffset: { y: rowsHeight - 844 },
+        contentSize: { height: rowsHeight },
+        layoutMeasurement: { height: 844 },
+      },
+    });
+    expect(await screen.findByText('Tool 205')).toBeTruthy();
+    const shown = screen.getAllByText(/^Tool \d+$/).map((row) => row.props.children);
+    expect(shown).toEqual(names);
   });
 });
 

@@ -8,6 +8,8 @@ import {
   Text as PlainText,
   useWindowDimensions,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,17 +17,15 @@ import { Text } from 'react-native-paper';
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { Asset } from '../models/asset';
-import { useAuth } from '../state/auth_context';
-import { CenteredProgress } from '../ui/centered';
+import { CenteredProgress, MorePagesProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
 import { PressableRow } from '../ui/pressable_row';
 import { WebRefreshButton } from '../ui/refresh';
 import { usePageSettled } from '../ui/tab_page';
 import { theme } from '../ui/theme';
-import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
 import { assetStatusLabel } from '../utils/labels';
-import { readList } from './screen_parts';
+import { usePagedLoad } from './use_paged_load';
 
 export interface MyScreenState {
   reload(): Promise<void>;
@@ -37,16 +37,18 @@ export interface MyScreenState {
  */
 export function MyScreen({ ref }: { ref?: Ref<MyScreenState> }) {
   const l = useL();
-  const auth = useAuth();
   const mountedRef = useMounted();
   const { height } = useWindowDimensions();
   const {
-    data: items,
+    data: pages,
     error,
     reload,
     refreshing,
     refresh,
-  } = useLoad(async () => readList(await auth.api.get('/assets?holder=me&limit=200'), Asset.fromJson));
+    loadMore,
+    loadingMore,
+  } = usePagedLoad(`/assets?holder=me&limit=${minePageSize}`, Asset.fromJson);
+  const items = pages?.items;
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
@@ -75,11 +77,18 @@ export function MyScreen({ ref }: { ref?: Ref<MyScreenState> }) {
     );
   }
 
-  // Every row is mounted, not a window of them: the request brings at most 200, and a list that
-  // mounts rows while it scrolls drops frames. The first group, a screenful and more, is always drawn.
+  // Every row is mounted, not a window of them: a list that mounts rows while it scrolls drops
+  // frames. Further pages come as the end nears. The first group, a screenful and more, is always drawn.
   const firstGroupSize = Math.max(rowsPerGroup, Math.ceil(height / rowHeight));
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list}>
+    <ScrollView
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      onScroll={(event) => {
+        if (nearEnd(event)) void loadMore();
+      }}
+      scrollEventThrottle={100}
+    >
       {header}
       {inGroups(items, firstGroupSize).map(({ start, rows }, g) => (
         <RowGroup key={g} later={g > 0} rows={rows.length}>
@@ -97,8 +106,18 @@ export function MyScreen({ ref }: { ref?: Ref<MyScreenState> }) {
           })}
         </RowGroup>
       ))}
+      <MorePagesProgress loading={loadingMore} />
     </ScrollView>
   );
+}
+
+/** Rows of a page; the first page's size is what the list's figures are measured with. */
+const minePageSize = 200;
+
+/** Within half a screen of the list's end, as the other lists' `onEndReachedThreshold` of 0.5. */
+function nearEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+  return contentOffset.y + layoutMeasurement.height * 1.5 >= contentSize.height;
 }
 
 /** Paper's two-line list row at its height: name, inventory number, the status at the end. */

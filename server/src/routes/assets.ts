@@ -245,7 +245,12 @@ export function assetRoutes(app: FastifyInstance, ctx: Context): void {
           if (after !== undefined) {
             q = q.where((eb) => eb(eb.refTuple('name', 'id'), '>', eb.tuple(after.key, after.id)));
           }
-          const rows = await db.all(q.orderBy('name').orderBy('id').limit(limit + 1));
+          const rows = await db.all(
+            q
+              .orderBy('name')
+              .orderBy('id')
+              .limit(limit + 1),
+          );
           const { rows: shown, next } = pageOf(rows, limit, (row) => ({ key: row.name, id: row.id }));
           return { body: Buffer.from(JSON.stringify(shown.map(assetJson)), 'utf8'), next };
         });
