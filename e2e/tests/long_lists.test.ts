@@ -49,7 +49,7 @@ async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
 }
 
 journey(
-  'handovers and employees beyond the first page come in as the list is scrolled',
+  "handovers, employees and one's own tools beyond the first page come in as the list is scrolled",
   { seed: true },
   async (stack) => {
     const { page: worker, api: wanda } = await signedIn(stack, demoPhones.wanda);
@@ -84,6 +84,21 @@ journey(
     await tab(manager, 'Handovers').click();
     await shown(manager, 'Paged tool 054').waitFor();
     await scrollUntilShown(manager, shown(manager, 'Paged tool 000'));
+
+    // Mine's first page is 200 tools.
+    const { id: store } = (await admin('POST', '/locations', { name: 'Paged store', type: 'warehouse' })) as {
+      id: number;
+    };
+    for (let n = 0; n < 205; n++) {
+      const { uuid } = (await admin('POST', '/assets', {
+        name: `Held tool ${String(n).padStart(3, '0')}`,
+        current_location_id: store,
+      })) as { uuid: string };
+      await admin('POST', '/movements', { asset_uuid: uuid });
+    }
+    await tab(manager, 'Mine').click();
+    await shown(manager, 'Held tool 000').waitFor();
+    await scrollUntilShown(manager, shown(manager, 'Held tool 204'));
 
     await openMenu(manager, 'Employees');
     await shown(manager, 'Anna Admin').waitFor();
