@@ -11,9 +11,9 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import { freePort } from './free_port.js';
 
 /**
  * A PostgreSQL cluster of its own for tests and benchmarks: initdb into a temporary folder, one
@@ -68,17 +68,6 @@ function unprivilegedIds(): { uid: number; gid: number } | undefined {
     throw new Error('Running as root, and there is no user "nobody" to run PostgreSQL as');
   const [, , uid, gid] = line.split(':');
   return { uid: Number(uid), gid: Number(gid) };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves once the server accepts connections; rejects with its output if it stops first. */

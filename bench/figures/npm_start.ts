@@ -1,6 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { keepNamesShim } from '../lib/pages.js';
 import { alternate, median, medianRatio, type Alternation, type Figure } from '../lib/stats.js';
 import { usableAt, watchUsable, type UsableControl } from './web_start.js';
+import { freePort } from '../../scripts/free_port.js';
 
 const repoDir = fileURLToPath(new URL('../../', import.meta.url));
 const workspaces = (
@@ -52,17 +52,6 @@ function emptyCaches(copy: string, tmp: string): void {
 /** This process's environment without what `npm run bench` adds, as a shell's would be. */
 function shellEnv(): NodeJS.ProcessEnv {
   return Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name)));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves with the output once `npm start` says the app is served; rejects if it stops first. */

@@ -25,6 +25,25 @@ export async function apiSignIn(apiUrl: string, phone: string): Promise<(path: s
   };
 }
 
+/** Calls the reference server with `token`, for setting up what a journey looks at. */
+export function apiWithToken(apiUrl: string, token: string) {
+  return async (method: string, path: string, body?: object): Promise<unknown> => {
+    const response = await fetch(apiUrl + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+    return text === '' ? undefined : JSON.parse(text);
+  };
+}
+
+/** The same as `phone`, signed in over HTTP. */
+export async function apiAs(apiUrl: string, phone: string) {
+  return apiWithToken(apiUrl, await apiToken(apiUrl, phone));
+}
+
 export const demoPhones = {
   admin: '+70000000001',
   foreman: '+70000000002',

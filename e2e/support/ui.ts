@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { Stack } from './journey.js';
+
 let lastPhone = 0;
 /** A phone number no other journey of this run uses. */
 export function freshPhone(): string {
@@ -15,6 +17,17 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   // Home, or a card opened over it by a waiting link.
   await page.getByRole('button', { name: 'Get code', exact: true }).waitFor({ state: 'detached' });
+}
+
+/** Signs `phone` in on a new phone-sized page; the app's own token too, as a number asks for one code a minute. */
+export async function signedInPage(stack: Stack, phone: string): Promise<{ page: Page; token: string }> {
+  const page = await stack.open('/', { viewport: { width: 390, height: 844 } });
+  const authorised = page.waitForRequest(
+    (request) => request.url().startsWith(stack.api.url) && request.headers().authorization !== undefined,
+  );
+  await signIn(page, phone);
+  const token = (await authorised).headers().authorization.replace(/^Bearer /, '');
+  return { page, token };
 }
 
 /** Creates an organisation through the Login screen and lands on Home as its admin. */

@@ -2,35 +2,14 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { apiToken, demoPhones } from '../support/api.js';
+import { apiAs, apiWithToken, demoPhones } from '../support/api.js';
 import { journey, type Stack } from '../support/journey.js';
-import { openMenu, signIn, tab } from '../support/ui.js';
+import { openMenu, signedInPage, tab } from '../support/ui.js';
 
-/** Calls the reference server with `token`. */
-function apiWith(apiUrl: string, token: string) {
-  return async (method: string, path: string, body?: object): Promise<unknown> => {
-    const response = await fetch(apiUrl + path, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-    return response.json();
-  };
-}
-
-/**
- * Signs `phone` in on a new phone-sized page, and calls the server as that person: with the app's own
- * token, as a number asks for one code a minute.
- */
+/** Signs `phone` in on a new page, and calls the server as that person with the app's own token. */
 async function signedIn(stack: Stack, phone: string) {
-  const page = await stack.open('/', { viewport: { width: 390, height: 844 } });
-  const authorised = page.waitForRequest(
-    (request) => request.url().startsWith(stack.api.url) && request.headers().authorization !== undefined,
-  );
-  await signIn(page, phone);
-  const token = (await authorised).headers().authorization.replace(/^Bearer /, '');
-  return { page, api: apiWith(stack.api.url, token) };
+  const { page, token } = await signedInPage(stack, phone);
+  return { page, api: apiWithToken(stack.api.url, token) };
 }
 
 /** A text on the tab page in view: the pages of the other tabs stay mounted, hidden. */
@@ -54,7 +33,7 @@ journey(
   async (stack) => {
     const { page: worker, api: wanda } = await signedIn(stack, demoPhones.wanda);
     const { page: manager, api: admin } = await signedIn(stack, demoPhones.admin);
-    const oleg = apiWith(stack.api.url, await apiToken(stack.api.url, demoPhones.oleg));
+    const oleg = await apiAs(stack.api.url, demoPhones.oleg);
     // More than a page of each: 50 handovers, 100 employees.
     for (let n = 0; n < 55; n++) {
       const { uuid } = (await admin('POST', '/assets', {

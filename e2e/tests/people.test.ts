@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
-import { apiToken, demoPhones } from '../support/api.js';
+import { apiAs, demoPhones } from '../support/api.js';
 import { journey } from '../support/journey.js';
 import { openMenu, signIn, tab } from '../support/ui.js';
 
@@ -19,20 +19,6 @@ async function shot(page: Page, name: string): Promise<void> {
   // Let transitions and the message bar settle before the picture.
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${screensDir}${name}.png` });
-}
-
-/** Calls the reference server as `phone`, for setting up what a journey looks at. */
-async function apiAs(apiUrl: string, who: string) {
-  const token = await apiToken(apiUrl, who);
-  return async (method: string, path: string, body?: object): Promise<unknown> => {
-    const response = await fetch(apiUrl + path, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-    return response.json();
-  };
 }
 
 journey(

@@ -4,35 +4,28 @@ import { fileURLToPath } from 'node:url';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoPhones } from '../support/api.js';
-import { journey, type Stack } from '../support/journey.js';
-import { back, openMenu, signIn } from '../support/ui.js';
+import { apiWithToken, demoPhones } from '../support/api.js';
+import { journey } from '../support/journey.js';
+import { back, openMenu, signedInPage } from '../support/ui.js';
 
 const shotsDir = fileURLToPath(new URL('../artifacts/pushed-lists/', import.meta.url));
-
-/** Calls the reference server with `token`. */
-function apiWith(apiUrl: string, token: string) {
-  return async (path: string, body: object): Promise<void> => {
-    const response = await fetch(apiUrl + path, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
-  };
-}
 
 const padded = (n: number) => String(n).padStart(3, '0');
 
 /** Rows that sort after the demo organisation's own, in the order they are made. */
-async function fillOrganisation(post: ReturnType<typeof apiWith>): Promise<void> {
-  for (let n = 0; n < 300; n++) await post('/assets', { name: `Zz tool ${padded(n)}` });
+async function fillOrganisation(api: ReturnType<typeof apiWithToken>): Promise<void> {
+  for (let n = 0; n < 300; n++) await api('POST', '/assets', { name: `Zz tool ${padded(n)}` });
   for (let n = 0; n < 150; n++)
-    await post('/categories', { name: `Zz kind ${padded(n)}`, tracking_mode: 'full' });
+    await api('POST', '/categories', { name: `Zz kind ${padded(n)}`, tracking_mode: 'full' });
   for (let n = 0; n < 110; n++) {
-    await post('/users', { name: `Zz person ${padded(n)}`, phone: `+7951000${padded(n)}0`, role: 'worker' });
+    await api('POST', '/users', {
+      name: `Zz person ${padded(n)}`,
+      phone: `+7951000${padded(n)}0`,
+      role: 'worker',
+    });
   }
-  for (let n = 0; n < 150; n++) await post('/locations', { name: `Zz place ${padded(n)}`, type: 'site' });
+  for (let n = 0; n < 150; n++)
+    await api('POST', '/locations', { name: `Zz place ${padded(n)}`, type: 'site' });
 }
 
 /** Whether `target` is drawn inside the window, not only in the document. */
@@ -87,20 +80,9 @@ async function open(page: Page, entry: PushedList['entry']): Promise<void> {
   await page.getByRole('menuitem', { name: 'Activity', exact: true }).click();
 }
 
-/** Signs `phone` in on a new phone-sized page; its token, as a number asks for one code a minute. */
-async function signedIn(stack: Stack, phone: string) {
-  const page = await stack.open('/', { viewport: { width: 390, height: 844 } });
-  const authorised = page.waitForRequest(
-    (request) => request.url().startsWith(stack.api.url) && request.headers().authorization !== undefined,
-  );
-  await signIn(page, phone);
-  const token = (await authorised).headers().authorization.replace(/^Bearer /, '');
-  return { page, token };
-}
-
 journey('every pushed page draws its whole long list as it is scrolled', { seed: true }, async (stack) => {
-  const { page, token } = await signedIn(stack, demoPhones.admin);
-  await fillOrganisation(apiWith(stack.api.url, token));
+  const { page, token } = await signedInPage(stack, demoPhones.admin);
+  await fillOrganisation(apiWithToken(stack.api.url, token));
   for (const list of pushedLists) {
     await open(page, list.entry);
     await row(page, list.first).waitFor();
