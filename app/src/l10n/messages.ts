@@ -1,3 +1,4 @@
+import type { PluralCategory } from './plural_category';
 import { cardinalCategory } from './plural_rules';
 
 /** A locale as the platform reports it; only the language code decides anything here. */
@@ -7,7 +8,7 @@ export interface Locale {
   countryCode?: string;
 }
 
-export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+export type { PluralCategory };
 
 /** Texts of a plural message per category; `{count}` marks where the number goes. */
 export interface PluralTexts {

@@ -1,6 +1,6 @@
 import { ar, be, en, fi, ky, ru, uz } from 'make-plural/cardinals';
 
-import type { PluralCategory } from './messages';
+import type { PluralCategory } from './plural_category';
 
 // Phones' JavaScript engine has no Intl.PluralRules; browsers use theirs (plural_rules.web.ts).
 const rules: Readonly<Record<string, (n: number) => PluralCategory>> = { ar, be, en, fi, ky, ru, uz };

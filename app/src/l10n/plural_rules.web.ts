@@ -1,4 +1,4 @@
-import type { PluralCategory } from './messages';
+import type { PluralCategory } from './plural_category';
 
 // The browser carries CLDR's rules already: the web build's first bundle needs no table of its own.
 const rules = new Map<string, Intl.PluralRules>();

@@ -1,4 +1,4 @@
-import type { Queries } from './store.js';
+import type { Kept, Queries } from './store.js';
 
 /**
  * Values kept until the database changes: the engine gives a stamp that moves with every change
@@ -61,9 +61,4 @@ export class KeptValues {
   clear(): void {
     for (const cache of this.caches) cache.clear();
   }
-}
-
-/** Values kept while the database is unchanged, by any process; see `Store.kept`. */
-export interface Kept<T> {
-  get(key: string, make: (q: Queries) => Promise<T>): Promise<T>;
 }

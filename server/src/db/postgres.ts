@@ -1,11 +1,11 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Kysely, PostgresDialect, type Compilable, type Transaction } from 'kysely';
 import pg from 'pg';
-import { KeptValues, type Kept } from './answer_cache.js';
+import { KeptValues } from './answer_cache.js';
 import { ChangeNotices } from './postgres_notices.js';
 import { migratePostgres } from './postgres_migrations.js';
 import { openPool, poolConfig } from './postgres_pool.js';
-import { StoreError, type Queries, type Store } from './store.js';
+import { StoreError, type Kept, type Queries, type Store } from './store.js';
 import type { DB } from './tables.js';
 
 /** How long one write keeps trying before its serialisation failures are answered as a busy database. */

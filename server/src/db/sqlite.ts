@@ -9,10 +9,10 @@ import {
   SqliteQueryCompiler,
   type Compilable,
 } from 'kysely';
-import { KeptValues, type Kept } from './answer_cache.js';
+import { KeptValues } from './answer_cache.js';
 import { GroupCommit } from './group_commit.js';
 import { migrateSqlite } from './sqlite_migrations.js';
-import { StoreError, type Queries, type Store } from './store.js';
+import { StoreError, type Kept, type Queries, type Store } from './store.js';
 import type { DB } from './tables.js';
 
 /** SQLite's failures the answer names; anything else stays as it is (a 500). */

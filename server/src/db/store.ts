@@ -1,5 +1,4 @@
 import type { Compilable, CompiledQuery, Kysely } from 'kysely';
-import type { Kept } from './answer_cache.js';
 import type { DB } from './tables.js';
 
 /**
@@ -35,6 +34,11 @@ export interface Store extends Queries {
   /** A cache of at most `limit` values, kept until the database changes. */
   kept<T>(limit: number): Kept<T>;
   close(): Promise<void>;
+}
+
+/** Values kept while the database is unchanged, by any process; see `Store.kept`. */
+export interface Kept<T> {
+  get(key: string, make: (q: Queries) => Promise<T>): Promise<T>;
 }
 
 export type StoreErrorKind = 'unique' | 'busy';
