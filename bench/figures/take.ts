@@ -49,7 +49,7 @@ async function giveBack(apiUrl: string, token: string, assetUuid: string): Promi
 }
 
 /** The API requests a page sends from now on, until `stop`. */
-function recordRequests(page: Page, apiUrl: string) {
+function recordRequests(page: Page, apiUrl: string, scannedUuid: string) {
   const sent: Request[] = [];
   const onRequest = (request: Request) => {
     if (request.url().startsWith(apiUrl + '/')) sent.push(request);
@@ -57,8 +57,8 @@ function recordRequests(page: Page, apiUrl: string) {
   page.on('request', onRequest);
   return {
     /**
-     * The requests sent so far, in the order they went out, once each has its answer; and the
-     * token the take went with, the page's session.
+     * The requests sent so far, in the order they went out, once each has its answer, the first
+     * of them for the scanned asset; and the token the take went with, the page's session.
      */
     async stop(): Promise<{ plan: ReplayPlan; token: string }> {
       page.off('request', onRequest);
@@ -82,9 +82,11 @@ function recordRequests(page: Page, apiUrl: string) {
       });
       const end = requests.map((request) => request.method).lastIndexOf('POST');
       if (end < 0) throw new Error('the app sent no take');
+      const scanned = requests.findIndex((request) => request.path.startsWith(`/assets/${scannedUuid}`));
+      if (scanned < 0 || scanned > end) throw new Error('the app took the tool without its card');
       const token = (await timed[end].request.headerValue('authorization'))?.replace(/^Bearer /, '');
       if (token === undefined) throw new Error('the take went without a token');
-      return { plan: { requests, end }, token };
+      return { plan: { requests, scanned, end }, token };
     },
   };
 }
@@ -104,8 +106,10 @@ export interface TakeInput {
  * pressed on its card, to the message that says it is taken. Timed by what the page shows, less the
  * moments the user is in charge of (pointing the camera at the code, reaching for the button): from
  * the start to the camera's first frame, from the code in view to "Take it" usable, and from the
- * press to the message. Against the replay page sending the API requests the app sent in that run,
- * in the same order, from its start to the answer of the take written out, at 4x CPU.
+ * press to the message. Against the replay page, which opens the camera with the app's decoder and
+ * sends the API requests the app sent in that run, in the same order, those from the card's on once
+ * it has decoded the code: from its start to the camera's first frame, and from the code in view to
+ * the take's answer written out, at 4x CPU.
  */
 export async function takeFigure(browser: Browser, input: TakeInput): Promise<Figure> {
   const opened: OpenPage[] = [];
@@ -119,6 +123,9 @@ export async function takeFigure(browser: Browser, input: TakeInput): Promise<Fi
     await app.context.addInitScript(watchUsable, takeUsable);
     const bare = await openApp(browser, 'about:blank', { init: instrument });
     opened.push(bare);
+    await bare.context.addInitScript(() => {
+      (window as unknown as { __scan: Probe }).__scan.armed = true;
+    });
     await bare.context.addInitScript(watchShown, replayDoneText);
     for (const open of opened) await slowDown(open, cpuSlowdown);
 
@@ -127,7 +134,7 @@ export async function takeFigure(browser: Browser, input: TakeInput): Promise<Fi
     const runs = await alternate(
       {
         app: async () => {
-          const recording = recordRequests(app.page, input.apiUrl);
+          const recording = recordRequests(app.page, input.apiUrl, input.assetUuid);
           await app.page.goto(input.webUrl);
           const usable = await usableAt(app.page);
           await app.page.evaluate(() => {
@@ -174,8 +181,19 @@ export async function takeFigure(browser: Browser, input: TakeInput): Promise<Fi
           // A new address each time, so that each run is a new page.
           await bare.page.goto(`${input.replayUrl}?run=${++replays}#${fragment}`);
           const shown = await shownAt(bare.page);
+          const { firstFrameAt, codeAt } = await bare.page.evaluate(() => {
+            const { firstFrameAt, codeAt } = (window as unknown as { __scan: Probe }).__scan;
+            return { firstFrameAt, codeAt };
+          });
+          if (firstFrameAt === undefined || codeAt === undefined)
+            throw new Error('the replay page saw no camera or no code');
           await giveBack(input.apiUrl, bareToken, input.assetUuid);
-          return shown;
+          const parts = [firstFrameAt, shown - codeAt];
+          if (process.env.BENCH_RUNS) {
+            const [start, take] = parts.map((ms) => Math.round(ms));
+            process.stderr.write(`    start to camera ${start} ms, code to the take's answer ${take} ms\n`);
+          }
+          return parts[0] + parts[1];
         },
       },
       input.alternation,

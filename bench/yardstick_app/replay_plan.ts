@@ -15,6 +15,8 @@ export interface ReplayedRequest {
  */
 export interface ReplayPlan {
   readonly requests: readonly ReplayedRequest[];
+  /** The first request the scanned code caused (its card's GET): it and those after it wait for a code. */
+  readonly scanned: number;
   /** The request whose answer the app's last message reports. */
   readonly end: number;
 }
