@@ -195,7 +195,7 @@ async function scanOnce(
 }
 
 /** Tries a scan until one is timed; a few in a row that are not mean the page is broken. */
-async function timed(attempt: () => Promise<number | undefined>): Promise<number> {
+export async function timed(attempt: () => Promise<number | undefined>): Promise<number> {
   for (let tries = 0; tries < 5; tries++) {
     const time = await attempt();
     if (time !== undefined) return time;

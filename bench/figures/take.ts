@@ -5,7 +5,7 @@ import { benchPhones } from '../lib/fixtures.js';
 import { openApp, slowDown, type OpenPage } from '../lib/pages.js';
 import { alternate, median, type Alternation, type Figure } from '../lib/stats.js';
 import type { ReplayedRequest, ReplayPlan } from '../yardstick_app/replay_plan.js';
-import { instrument, type Probe } from './scan.js';
+import { instrument, timed, type Probe } from './scan.js';
 import { cpuSlowdown, usableAt, watchUsable, type UsableControl } from './web_start.js';
 
 const takeUsable: UsableControl = { role: 'button', name: 'Take it' };
@@ -133,68 +133,72 @@ export async function takeFigure(browser: Browser, input: TakeInput): Promise<Fi
     let replays = 0;
     const runs = await alternate(
       {
-        app: async () => {
-          const recording = recordRequests(app.page, input.apiUrl, input.assetUuid);
-          await app.page.goto(input.webUrl);
-          const usable = await usableAt(app.page);
-          await app.page.evaluate(() => {
-            const page = window as unknown as { __pressAt?: number };
-            addEventListener('pointerdown', (event) => (page.__pressAt = event.timeStamp), {
-              capture: true,
-              once: true,
+        app: () =>
+          timed(async () => {
+            const recording = recordRequests(app.page, input.apiUrl, input.assetUuid);
+            await app.page.goto(input.webUrl);
+            const usable = await usableAt(app.page);
+            await app.page.evaluate(() => {
+              const page = window as unknown as { __pressAt?: number };
+              addEventListener('pointerdown', (event) => (page.__pressAt = event.timeStamp), {
+                capture: true,
+                once: true,
+              });
             });
-          });
-          // Watched from before the press: the message cannot come earlier.
-          await app.page.evaluate(watchShown, takenText);
-          const button = await app.page
-            .getByRole('button', { name: takeUsable.name, exact: true })
-            .boundingBox();
-          if (button === null) throw new Error('no "Take it" button on the screen');
-          // A bare press, as a finger's.
-          await app.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-          const shown = await shownAt(app.page);
-          const { firstFrameAt, codeAt, pressAt } = await app.page.evaluate(() => {
-            const page = window as unknown as { __scan: Probe; __pressAt?: number };
-            return {
-              firstFrameAt: page.__scan.firstFrameAt,
-              codeAt: page.__scan.codeAt,
-              pressAt: page.__pressAt,
-            };
-          });
-          if (firstFrameAt === undefined || codeAt === undefined || pressAt === undefined)
-            throw new Error('the camera, the code or the press was not seen');
-          const recorded = await recording.stop();
-          plan = recorded.plan;
-          await giveBack(input.apiUrl, recorded.token, input.assetUuid);
-          const parts = [firstFrameAt, usable - codeAt, shown - pressAt];
-          if (process.env.BENCH_RUNS) {
-            const [start, card, take] = parts.map((ms) => Math.round(ms));
-            process.stderr.write(
-              `    start to camera ${start} ms, code to "Take it" ${card} ms, press to message ${take} ms\n`,
-            );
-          }
-          return parts[0] + parts[1] + parts[2];
-        },
-        baseline: async () => {
-          if (plan === undefined) throw new Error('no journey of the app to replay');
-          const fragment = new URLSearchParams({ token: bareToken, plan: JSON.stringify(plan) });
-          // A new address each time, so that each run is a new page.
-          await bare.page.goto(`${input.replayUrl}?run=${++replays}#${fragment}`);
-          const shown = await shownAt(bare.page);
-          const { firstFrameAt, codeAt } = await bare.page.evaluate(() => {
-            const { firstFrameAt, codeAt } = (window as unknown as { __scan: Probe }).__scan;
-            return { firstFrameAt, codeAt };
-          });
-          if (firstFrameAt === undefined || codeAt === undefined)
-            throw new Error('the replay page saw no camera or no code');
-          await giveBack(input.apiUrl, bareToken, input.assetUuid);
-          const parts = [firstFrameAt, shown - codeAt];
-          if (process.env.BENCH_RUNS) {
-            const [start, take] = parts.map((ms) => Math.round(ms));
-            process.stderr.write(`    start to camera ${start} ms, code to the take's answer ${take} ms\n`);
-          }
-          return parts[0] + parts[1];
-        },
+            // Watched from before the press: the message cannot come earlier.
+            await app.page.evaluate(watchShown, takenText);
+            const button = await app.page
+              .getByRole('button', { name: takeUsable.name, exact: true })
+              .boundingBox();
+            if (button === null) throw new Error('no "Take it" button on the screen');
+            // A bare press, as a finger's.
+            await app.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+            const shown = await shownAt(app.page);
+            const { firstFrameAt, codeAt, pressAt } = await app.page.evaluate(() => {
+              const page = window as unknown as { __scan: Probe; __pressAt?: number };
+              return {
+                firstFrameAt: page.__scan.firstFrameAt,
+                codeAt: page.__scan.codeAt,
+                pressAt: page.__pressAt,
+              };
+            });
+            if (firstFrameAt === undefined || pressAt === undefined)
+              throw new Error('the camera or the press was not seen');
+            const recorded = await recording.stop();
+            plan = recorded.plan;
+            await giveBack(input.apiUrl, recorded.token, input.assetUuid);
+            // The code was in view from the camera's first frame: no moment to time the scan from.
+            if (codeAt === undefined) return undefined;
+            const parts = [firstFrameAt, usable - codeAt, shown - pressAt];
+            if (process.env.BENCH_RUNS) {
+              const [start, card, take] = parts.map((ms) => Math.round(ms));
+              process.stderr.write(
+                `    start to camera ${start} ms, code to "Take it" ${card} ms, press to message ${take} ms\n`,
+              );
+            }
+            return parts[0] + parts[1] + parts[2];
+          }),
+        baseline: () =>
+          timed(async () => {
+            if (plan === undefined) throw new Error('no journey of the app to replay');
+            const fragment = new URLSearchParams({ token: bareToken, plan: JSON.stringify(plan) });
+            // A new address each time, so that each run is a new page.
+            await bare.page.goto(`${input.replayUrl}?run=${++replays}#${fragment}`);
+            const shown = await shownAt(bare.page);
+            const { firstFrameAt, codeAt } = await bare.page.evaluate(() => {
+              const { firstFrameAt, codeAt } = (window as unknown as { __scan: Probe }).__scan;
+              return { firstFrameAt, codeAt };
+            });
+            await giveBack(input.apiUrl, bareToken, input.assetUuid);
+            if (firstFrameAt === undefined) throw new Error('the replay page saw no camera');
+            if (codeAt === undefined) return undefined;
+            const parts = [firstFrameAt, shown - codeAt];
+            if (process.env.BENCH_RUNS) {
+              const [start, take] = parts.map((ms) => Math.round(ms));
+              process.stderr.write(`    start to camera ${start} ms, code to the take's answer ${take} ms\n`);
+            }
+            return parts[0] + parts[1];
+          }),
       },
       input.alternation,
     );
