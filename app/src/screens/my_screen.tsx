@@ -20,6 +20,7 @@ import { Asset } from '../models/asset';
 import { CenteredProgress, MorePagesProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
 import { PressableRow } from '../ui/pressable_row';
+import { TwoLineText } from '../ui/two_line_text';
 import { WebRefreshButton } from '../ui/refresh';
 import { usePageSettled } from '../ui/tab_page';
 import { theme } from '../ui/theme';
@@ -133,16 +134,13 @@ function inGroups<T>(items: readonly T[], firstSize: number): { start: number; r
 }
 
 /**
- * Rows of the list in a box of their height. On the web a browser draws a later group only near the
- * view, and none in the frame that shows the tab page: that frame draws the first group alone.
+ * Rows of the list in a box of their height. On the web a later group is not drawn in the frame that
+ * shows the tab page, which draws the first group alone, and all are drawn in the frame after: a
+ * group drawn only as it neared the view cost a dropped frame or two at each while scrolling.
  */
 function RowGroup({ later, rows, children }: { later: boolean; rows: number; children: ReactNode }) {
   const settled = usePageSettled();
-  return (
-    <View style={[{ height: rows * rowHeight }, later && (settled ? styles.drawnNearView : styles.notDrawn)]}>
-      {children}
-    </View>
-  );
+  return <View style={[{ height: rows * rowHeight }, later && !settled && styles.notDrawn]}>{children}</View>;
 }
 
 /**
@@ -172,15 +170,14 @@ const AssetRow = memo(function AssetRow({
       pressedColor={theme.colors.surfaceVariant}
       style={[styles.row, divided ? styles.divided : null]}
     >
-      <View style={styles.rowText}>
-        <PlainText numberOfLines={1} style={[styles.text, direction, styles.title]}>
-          {asset.name}
-        </PlainText>
-        <PlainText numberOfLines={1} style={[styles.text, direction, styles.description]}>
-          {l.invNumberValue(asset.invNumber)}
-        </PlainText>
-      </View>
-      <PlainText style={[styles.text, direction, styles.status]}>
+      <TwoLineText
+        title={asset.name}
+        description={l.invNumberValue(asset.invNumber)}
+        textStyle={[styles.text, direction, styles.description]}
+        titleStyle={styles.title}
+        style={styles.rowText}
+      />
+      <PlainText style={[styles.text, direction, styles.status, styles.unpositioned]}>
         {assetStatusLabel(l, asset.status)}
       </PlainText>
     </PressableRow>
@@ -190,9 +187,8 @@ const AssetRow = memo(function AssetRow({
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   list: { padding: 12 },
-  // A browser skips the style, layout and paint of a group out of view; its height is set, so the
-  // scroll range stays the same whether it is drawn or not.
-  drawnNearView: Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : {},
+  // A browser skips the style, layout and paint of a group while it is not drawn; its height is set,
+  // so the scroll range stays the same either way.
   notDrawn: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : {},
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
   row: {
@@ -203,11 +199,13 @@ const styles = StyleSheet.create({
     paddingRight: 24,
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant },
-  rowText: { flexGrow: 1, flexShrink: 1, justifyContent: 'center' },
+  rowText: { flexGrow: 1, flexShrink: 1 },
   text: { textAlign: 'left', ...theme.fonts.default, color: theme.colors.onSurface },
   ltr: { writingDirection: 'ltr' },
   rtl: { writingDirection: 'rtl' },
-  title: { fontSize: 16 },
+  title: { fontSize: 16, color: theme.colors.onSurface },
   description: { fontSize: 14, color: theme.colors.onSurfaceVariant },
   status: { alignSelf: 'center', marginLeft: 16 },
+  // A positioned text gets a layer of its own in a browser, which a long list pays for as it scrolls.
+  unpositioned: Platform.OS === 'web' ? { position: 'static' } : {},
 });
