@@ -1,6 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import { CenteredProgress } from '../ui/centered';
+import { lazyAtOnce } from '../ui/lazy_at_once';
 
 // Only the Login screen is in the first bundle of the web build: the pages after sign-in are
 // fetched as one chunk once a session shows Home, so that sign-in does not wait for pages it does
@@ -21,17 +22,12 @@ const loaders = {
 const loaded = new Map<() => Promise<unknown>, ComponentType<never>>();
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  // A page whose code is already here is handed over at once, not a promise later: React then draws
-  // it in the same render, without a frame of the fallback first (the first card after a scan).
-  const Page = lazy(() => {
-    const ready = loaded.get(load) as ComponentType<P> | undefined;
-    if (ready !== undefined) {
-      // React takes any thenable; its types ask for a Promise, which would settle only later.
-      const now = { then: (take: (page: { default: ComponentType<P> }) => void) => take({ default: ready }) };
-      return now as unknown as Promise<{ default: ComponentType<P> }>;
-    }
-    return fetchPage(load).then((component) => ({ default: component }));
-  });
+  // A page whose code is already here is drawn in the same render, without a frame of the fallback
+  // first (the first card after a scan).
+  const Page = lazyAtOnce(
+    () => loaded.get(load) as ComponentType<P> | undefined,
+    () => fetchPage(load),
+  );
   return function LoadedPage(props: P) {
     return (
       <Suspense fallback={<CenteredProgress />}>

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -221,17 +221,6 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     });
   };
 
-  const row = (label: string, value: string) => (
-    <View style={styles.row}>
-      <Text variant="bodyMedium" style={styles.rowLabel}>
-        {label}
-      </Text>
-      <Text variant="bodyMedium" style={styles.rowValue}>
-        {value}
-      </Text>
-    </View>
-  );
-
   const body = () => {
     if (error !== undefined) {
       return <CenteredError text={error} retryLabel={l.retry} onRetry={() => void reload()} />;
@@ -244,7 +233,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
-        {complete ? <AssetCode asset={asset} /> : <AssetCodePlace />}
+        {complete ? <CardCode asset={asset} /> : <AssetCodePlace />}
         <Text variant="headlineSmall">{asset.name}</Text>
         {complete ? rest(card) : null}
       </ScrollView>
@@ -253,7 +242,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
 
   /** The card below its name: its rows, the action that fits the user, the managers' buttons, the history. */
   const rest = (shown: AssetCard) => {
-    const { asset, category } = shown;
+    const { asset } = shown;
     // Both absent count as equal, as the holder id and the user id are compared as texts.
     const holdsIt = asset.currentHolderId === auth.user?.id;
     const writtenOff = asset.status === 'written_off';
@@ -268,15 +257,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     );
     return (
       <>
-        {row(l.invNumber, asset.invNumber)}
-        {asset.serialNumber !== '' ? row(l.serialNumber, asset.serialNumber) : null}
-        {row(l.status, assetStatusLabel(l, asset.status))}
-        {row(
-          l.category,
-          category === undefined ? '—' : `${category.name} (${trackingModeLabel(l, category.trackingMode)})`,
-        )}
-        {row(l.holder, shown.holder?.name ?? l.nobody)}
-        {row(l.location, shown.location?.name ?? l.notSpecified)}
+        <AssetRows shown={shown} />
         {writtenOff ? (
           <Text variant="bodyLarge" style={[styles.notice, { color: colors.error }]}>
             {l.writtenOffNotice}
@@ -304,7 +285,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             onPress={() => void take()}
           />
         )}
-        <PrintLabelButton asset={asset} />
+        <CardPrintButton asset={asset} />
         {manages ? (
           <View style={styles.manage}>
             <Button mode="outlined" icon="pencil" disabled={busy} onPress={() => void edit()}>
@@ -323,27 +304,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             )}
           </View>
         ) : null}
-        <Text variant="titleLarge" style={styles.heading}>
-          {l.recentMovements}
-        </Text>
-        {shown.history.length === 0 ? <Text variant="bodyMedium">{l.historyEmpty}</Text> : null}
-        {shown.history.slice(0, historyShown).map((item, index) => (
-          <List.Item
-            key={`${item.id}-${index}`}
-            style={styles.historyItem}
-            left={(props) => <List.Icon {...props} icon="swap-horizontal" />}
-            title={historyTitle(l, item)}
-            // Long names wrap, and each line is drawn whole: a long label never pushes the date out.
-            titleNumberOfLines={0}
-            description={({ color, fontSize }) =>
-              historyLines(l, item).map((line, i) => (
-                <Text key={i} style={{ color, fontSize }}>
-                  {line}
-                </Text>
-              ))
-            }
-          />
-        ))}
+        <RecentMovements history={shown.history} />
       </>
     );
   };
@@ -398,6 +359,68 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     </View>
   );
 }
+
+// The parts of a card that do not change while an action runs, so that its button going busy redraws
+// little more than the button: that redraw holds up the action's answer.
+const CardCode = memo(AssetCode);
+const CardPrintButton = memo(PrintLabelButton);
+
+const AssetRows = memo(function AssetRows({ shown }: { shown: AssetCard }) {
+  const l = useL();
+  const { asset, category } = shown;
+  const row = (label: string, value: string) => (
+    <View style={styles.row}>
+      <Text variant="bodyMedium" style={styles.rowLabel}>
+        {label}
+      </Text>
+      <Text variant="bodyMedium" style={styles.rowValue}>
+        {value}
+      </Text>
+    </View>
+  );
+  return (
+    <>
+      {row(l.invNumber, asset.invNumber)}
+      {asset.serialNumber !== '' ? row(l.serialNumber, asset.serialNumber) : null}
+      {row(l.status, assetStatusLabel(l, asset.status))}
+      {row(
+        l.category,
+        category === undefined ? '—' : `${category.name} (${trackingModeLabel(l, category.trackingMode)})`,
+      )}
+      {row(l.holder, shown.holder?.name ?? l.nobody)}
+      {row(l.location, shown.location?.name ?? l.notSpecified)}
+    </>
+  );
+});
+
+const RecentMovements = memo(function RecentMovements({ history }: { history: readonly HistoryItem[] }) {
+  const l = useL();
+  return (
+    <>
+      <Text variant="titleLarge" style={styles.heading}>
+        {l.recentMovements}
+      </Text>
+      {history.length === 0 ? <Text variant="bodyMedium">{l.historyEmpty}</Text> : null}
+      {history.slice(0, historyShown).map((item, index) => (
+        <List.Item
+          key={`${item.id}-${index}`}
+          style={styles.historyItem}
+          left={(props) => <List.Icon {...props} icon="swap-horizontal" />}
+          title={historyTitle(l, item)}
+          // Long names wrap, and each line is drawn whole: a long label never pushes the date out.
+          titleNumberOfLines={0}
+          description={({ color, fontSize }) =>
+            historyLines(l, item).map((line, i) => (
+              <Text key={i} style={{ color, fontSize }}>
+                {line}
+              </Text>
+            ))
+          }
+        />
+      ))}
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
