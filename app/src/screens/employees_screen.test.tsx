@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { deferred } from '../test/http_server';
 import {
@@ -12,6 +13,8 @@ import { navigationRef } from '../ui/navigation';
 import { lookupL } from '../l10n/app_localizations';
 import { userText } from './employees_screen';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
 const usersPath = '/users?limit=100';
 const nameField = () => screen.getByLabelText('Employee name');
@@ -155,6 +158,61 @@ describe('against a fake server', () => {
     await waitFor(() => expect(inviteButton()).toBeEnabled());
     expect(api.sent('GET', usersPath)).toHaveLength(1);
   });
+
+  test.each([
+    ['just opened', false],
+    ['after a reload that failed', true],
+  ])(
+    'scrolled to its end %s, the list asks for its next page, its window of rows caught up or not',
+    async (_name, failedReload) => {
+      const person = (n: number) => ({ id: n, name: `Person ${String(n).padStart(3, '0')}`, role: 'worker' });
+      api.routes[`GET ${usersPath}`] = (_request, response) => {
+        response.writeHead(200, {
+          'Content-Type': 'application/json',
+          Link: `<${usersPath}&after=20>; rel="next"`,
+        });
+        response.end(JSON.stringify(Array.from({ length: 20 }, (_, k) => person(k + 1))));
+      };
+      api.routes[`GET ${usersPath}&after=20`] = answer(
+        200,
+        Array.from({ length: 5 }, (_, k) => person(k + 21)),
+      );
+      await open();
+      const list = () => {
+        const found = screen
+          .UNSAFE_getAllByType(FlatList)
+          .filter((l) => (l.props.data as unknown[]).length > 0);
+        expect(found).toHaveLength(1);
+        return found[0];
+      };
+      await waitFor(() => expect(list().props.data).toHaveLength(20));
+      if (failedReload) {
+        api.routes['POST /users'] = answer(201, {});
+        api.routes[`GET ${usersPath}`] = answer(500, { error: 'Users are down' });
+        fireEvent.changeText(nameField(), 'Ivan');
+        fireEvent.changeText(phoneField(), '+79991234567');
+        fireEvent.press(inviteButton());
+        expect(await screen.findByText('Users are down')).toBeTruthy();
+      }
+      // Every row is drawn, but no layout has told the list where its window is, as on the web while
+      // animations run. The scroll to the end is the one event the user gives.
+      const [scrollView] = list().findAll(
+        (node: ReactTestInstance) => typeof node.type === 'string' && 'onScroll' in node.props,
+      );
+      fireEvent(scrollView, 'scroll', {
+        timeStamp: Date.now(),
+        nativeEvent: {
+          contentOffset: { x: 0, y: 720 },
+          contentSize: { width: 390, height: 1500 },
+          layoutMeasurement: { width: 390, height: 780 },
+          zoomScale: 1,
+        },
+      });
+      await waitFor(() => expect(list().props.data).toHaveLength(25));
+      expect(screen.getByText('Person 025')).toBeTruthy();
+      expect(api.sent('GET', `${usersPath}&after=20`)).toHaveLength(1);
+    },
+  );
 
   test('a failed reload keeps the old list under the error', async () => {
     api.routes[`GET ${usersPath}`] = answer(200, [{ name: 'Ann', role: 'admin' }]);

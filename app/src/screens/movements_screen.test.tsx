@@ -1,6 +1,7 @@
 import { createAsset, takeAsset } from '../test/asset_fixtures';
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ServerResponse } from 'node:http';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { deferred } from '../test/http_server';
 import {
@@ -12,6 +13,7 @@ import {
 } from '../test/reference_session';
 import { buildTheme } from '../test/theme_build';
 import { formatDateTime } from '../utils/labels';
+import { Movement } from '../models/movement';
 import { answer, pull, pullIndicator, showHome, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 
 const listPath = '/movements?limit=50';
@@ -142,6 +144,74 @@ describe('against a fake server', () => {
     api.routes[`GET ${listPath}`] = answer(200, [movement(8)]);
     pull();
     expect(await screen.findByTestId('handover-8')).toBeTruthy();
+  });
+});
+
+/** A page of handovers `from`..`to`, with a link to the one after `next` when given. */
+function sendPage(response: ServerResponse, from: number, to: number, next?: number) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (next !== undefined) headers.Link = `<${listPath}&after=${next}>; rel="next"`;
+  response.writeHead(200, headers);
+  response.end(JSON.stringify(Array.from({ length: to - from + 1 }, (_, k) => movement(from + k))));
+}
+
+describe('further pages while the list is loaded anew', () => {
+  let api: FakeApi;
+  beforeAll(async () => {
+    api = await startFakeApi();
+  });
+  afterAll(() => api.server.close());
+  beforeEach(() => api.reset());
+
+  const list = () => {
+    const found = screen
+      .UNSAFE_getAllByType(FlatList)
+      .filter((l) => (l.props.data as unknown[]).some((item) => item instanceof Movement));
+    expect(found).toHaveLength(1);
+    return found[0];
+  };
+  const shownIds = () => (list().props.data as Movement[]).map((m) => Number(m.id));
+  const upTo = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => from + k);
+
+  // The first load lists 1–50; loaded anew, a handover 0 has come in at the top, so the list is as
+  // long as before (nothing else would ask again at its end) and its page after 49 holds 50–55.
+  test.each([
+    ['asked for before the reload, answered after it', 'page first'],
+    ['asked for while the reload is on its way', 'reload first'],
+  ])('a further page %s: the new list gets its own next page, no row twice', async (_name, order) => {
+    // Answers the first list until the test reloads it.
+    let reloading = false;
+    const reloaded = deferred();
+    api.routes[`GET ${listPath}`] = async (_request, response) => {
+      if (!reloading) return sendPage(response, 1, 50, 50);
+      await reloaded.promise;
+      sendPage(response, 0, 49, 49);
+    };
+    const oldPage = deferred();
+    api.routes[`GET ${listPath}&after=50`] = async (_request, response) => {
+      await oldPage.promise;
+      sendPage(response, 51, 55);
+    };
+    api.routes[`GET ${listPath}&after=49`] = (_request, response) => sendPage(response, 50, 55);
+    await showHome(api.auth(), 'Handovers');
+    await waitFor(() => expect(shownIds()).toEqual(upTo(1, 50)));
+
+    const firstLoads = api.sent('GET', listPath).length;
+    reloading = true;
+    if (order === 'page first') {
+      fireEvent(list(), 'endReached');
+      await waitFor(() => expect(api.sent('GET', `${listPath}&after=50`)).toHaveLength(1));
+      pull();
+    } else {
+      pull();
+      await waitFor(() => expect(api.sent('GET', listPath)).toHaveLength(firstLoads + 1));
+      fireEvent(list(), 'endReached');
+    }
+    reloaded.resolve();
+    await waitFor(() => expect(shownIds()[0]).toBe(0));
+    oldPage.resolve();
+    await waitFor(() => expect(shownIds()).toEqual(upTo(0, 55)));
+    expect(api.sent('GET', `${listPath}&after=49`)).toHaveLength(1);
   });
 });
 

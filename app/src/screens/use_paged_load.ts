@@ -46,6 +46,8 @@ export async function readPage<T>(
   };
 }
 
+const noop = () => undefined;
+
 type Completion<T> = (items: readonly T[]) => Promise<readonly T[]>;
 
 async function readCompletePage<T>(
@@ -59,7 +61,10 @@ async function readCompletePage<T>(
 }
 
 export interface PagedLoad<T> extends Loaded<Pages<T>> {
-  /** Appends the next page, when there is one and none is on its way; a failure shows as a message. */
+  /**
+   * Appends the next page, when there is one and none is on its way; asked while the list is loaded
+   * anew, that of the new list. A failure shows as a message.
+   */
   loadMore(): Promise<void>;
   /** While a further page is on its way, for a progress at the list's end. */
   readonly loadingMore: boolean;
@@ -80,24 +85,58 @@ export function usePagedLoad<T>(
   const showMessage = useMessageBar();
   const mounted = useMounted();
   const latestComplete = useLatest(complete);
-  const loaded = useLoad(() => readCompletePage(auth.api, firstPath, read, latestComplete.current));
+  // Which list a further page follows has to be known before the screen draws a list loaded anew:
+  // the first page last started (settled once it came or failed), and the page after the rows of the
+  // list the shared loader shows (it takes only the latest load started).
+  const firstPage = useRef({ started: 0, inFlight: false, settled: Promise.resolve() });
+  const nextPage = useRef<string | undefined>(undefined);
+  const loaded = useLoad(() => {
+    const list = firstPage.current.started + 1;
+    const page = readCompletePage(auth.api, firstPath, read, latestComplete.current).then((first) => {
+      if (list === firstPage.current.started) nextPage.current = first.next;
+      return first;
+    });
+    const entry = { started: list, inFlight: true, settled: page.then(noop, noop) };
+    void entry.settled.then(() => {
+      entry.inFlight = false;
+    });
+    firstPage.current = entry;
+    return page;
+  });
   const [loadingMore, setLoadingMore] = useState(false);
   const moreInFlight = useRef(false);
   const { update } = loaded;
-  const next = loaded.data?.next;
+
+  const firstPageSettled = async () => {
+    for (let waited; waited !== firstPage.current.settled;) {
+      waited = firstPage.current.settled;
+      await waited;
+    }
+  };
 
   const loadMore = async () => {
-    if (next === undefined || moreInFlight.current) return;
+    // Called on every scroll at the end: nothing to ask for shows no progress.
+    if (moreInFlight.current || (nextPage.current === undefined && !firstPage.current.inFlight)) return;
     moreInFlight.current = true;
     setLoadingMore(true);
     try {
-      const more = await readCompletePage(auth.api, next, read, latestComplete.current);
-      // A page of a list loaded anew meanwhile is dropped.
-      update((current) =>
-        current.next === next
-          ? { ...current, items: [...current.items, ...more.items], next: more.next }
-          : current,
-      );
+      // Asked while the list is loaded anew, or answered after that: the new list's own next page.
+      for (;;) {
+        await firstPageSettled();
+        const next = nextPage.current;
+        const started = firstPage.current.started;
+        if (next === undefined) return;
+        const more = await readCompletePage(auth.api, next, read, latestComplete.current);
+        if (firstPage.current.started !== started) continue;
+        nextPage.current = more.next;
+        // Never onto another list than the one the page follows, in whatever order the answers came.
+        update((current) =>
+          current.next === next
+            ? { ...current, items: [...current.items, ...more.items], next: more.next }
+            : current,
+        );
+        return;
+      }
     } catch (failure) {
       if (mounted.current) showMessage(describeError(l, failure));
     } finally {
