@@ -3,12 +3,19 @@ import { prepare, type Queries, type Store } from './db/store.js';
 import type { ConfirmStatus, MovementRow } from './db/tables.js';
 import { conflict, forbidden, notFound } from './errors.js';
 import type { HandoverHooks } from './settings.js';
+import { movementQuery, type MovementViewRow } from './views.js';
 
 export type Decision = 'confirm' | 'dispute' | 'force-confirm';
 /** A manager closing an open handover as disputed, for the managers to settle (a deactivated person's). */
 export type Closing = Decision | 'close-disputed';
 
-export type DecideHandover = (tx: Queries, caller: Caller, id: number, decision: Closing) => Promise<void>;
+/** Resolves to the handover as it now stands, as the app shows it. */
+export type DecideHandover = (
+  tx: Queries,
+  caller: Caller,
+  id: number,
+  decision: Closing,
+) => Promise<MovementViewRow>;
 
 /**
  * One set of rules for closing a handover, whoever decides and from where (the app, a manager, the
@@ -22,13 +29,15 @@ export function handoverDecider(
 ): DecideHandover {
   // The decision path runs these on every request: built once, since building cost more than running.
   const prepared = {
-    // With the two facts of its asset the decision checks, in one lookup instead of two.
+    // The handover as shown, with the facts of its asset the decision checks: one lookup, where the
+    // checks and the answer after the change took two.
     movement: prepare((p: { id: number; orgId: number }) =>
-      store.qb
-        .selectFrom('movements as m')
-        .innerJoin('assets as a', 'a.id', 'm.asset_id')
-        .selectAll('m')
-        .select(['a.current_holder_id as asset_holder_id', 'a.status as asset_status'])
+      movementQuery(store)
+        .select([
+          'a.current_holder_id as asset_holder_id',
+          'a.current_location_id as asset_location_id',
+          'a.status as asset_status',
+        ])
         .where('m.id', '=', p.id)
         .where('m.org_id', '=', p.orgId),
     ),
@@ -43,6 +52,10 @@ export function handoverDecider(
         .updateTable('assets')
         .set({ current_holder_id: p.holder, current_location_id: null, status: 'issued' })
         .where('id', '=', p.assetId),
+    ),
+    // An issued asset changes holder only: SQLite then leaves the index entries of its status and place.
+    newHolder: prepare((p: { holder: number; assetId: number }) =>
+      store.qb.updateTable('assets').set({ current_holder_id: p.holder }).where('id', '=', p.assetId),
     ),
   };
 
@@ -74,10 +87,18 @@ export function handoverDecider(
     }
     const status: ConfirmStatus =
       decision === 'confirm' ? 'confirmed' : decision === 'force-confirm' ? 'force_confirmed' : 'disputed';
-    await tx.run(prepared.resolve.with({ status, at: nowIso(), by: caller.id, id: m.id }));
+    const at = nowIso();
+    await tx.run(prepared.resolve.with({ status, at, by: caller.id, id: m.id }));
     if (status !== 'disputed') {
-      await tx.run(prepared.handOver.with({ holder: m.to_holder_id, assetId: m.asset_id }));
+      const placed = m.asset_status === 'issued' && m.asset_location_id === null;
+      await tx.run(
+        (placed ? prepared.newHolder : prepared.handOver).with({
+          holder: m.to_holder_id,
+          assetId: m.asset_id,
+        }),
+      );
     }
     await hooks?.decided(tx, m.id);
+    return { ...m, confirm_status: status, resolved_at: at, resolved_by_id: caller.id };
   };
 }

@@ -180,4 +180,34 @@ describe('the register search over many matches', () => {
     assert.deepEqual((await allPages({ q: 'mallet', status: 'written_off' })).names, ['Mallet']);
     assert.deepEqual((await allPages({ q: 'mallet', status: 'in_stock' })).names, []);
   });
+
+  const setAsset = (name: string, values: { current_holder_id?: number | null; status: AssetStatus }) =>
+    store.write((tx) =>
+      tx.run(tx.qb.updateTable('assets').set(values).where('org_id', '=', org).where('name', '=', name)),
+    );
+
+  test('the index follows a change of status alone', async () => {
+    await setAsset('Drill 0001', { status: 'written_off' });
+    assert.deepEqual((await allPages({ q: 'drill 0001', status: 'written_off' })).names, ['Drill 0001']);
+    assert.deepEqual((await allPages({ q: 'drill 0001', status: 'in_stock' })).names, []);
+  });
+
+  test('a handover, which sets the status the asset has, leaves the index unwritten', async (t) => {
+    if (!(store instanceof SqliteStore)) return t.skip('SQLite only');
+    const sqlite = store.sqlite;
+    const blocks = () => sqlite.prepare('select id, block from assets_search_data order by id').all();
+    const holder = (
+      sqlite
+        .prepare(
+          `insert into users (org_id, name, phone, role, is_active, created_at)
+           values (?, 'Holder', '+70000000901', 'worker', 1, '2026-01-01T00:00:00Z') returning id`,
+        )
+        .get(org) as { id: number }
+    ).id;
+    const unwritten = blocks();
+    await setAsset('Drill 0000', { current_holder_id: holder, status: 'issued' });
+    assert.deepEqual(blocks(), unwritten);
+    await setAsset('Drill 0000', { status: 'in_stock' });
+    assert.notDeepEqual(blocks(), unwritten);
+  });
 });

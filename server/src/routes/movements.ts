@@ -277,11 +277,7 @@ export function movementRoutes(app: FastifyInstance, ctx: Context): void {
       const { caller } = req;
       const id = pathId(req.params.id);
       if (id === undefined) throw notFound('Handover not found');
-      // Read inside the write: its transaction is open already, and the answer is what gets committed.
-      const answer = await store.write(async (tx) => {
-        await decide(tx, caller, id, decision);
-        return view(tx, id);
-      });
+      const answer = movementJson(await store.write((tx) => decide(tx, caller, id, decision)));
       notices?.wake();
       return answer;
     });
