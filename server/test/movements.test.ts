@@ -31,6 +31,11 @@ describe('movement rules', () => {
     });
   const decide = (who: Session, id: number, action: string) =>
     s.call('POST', `/movements/${id}/${action}`, { token: who.token });
+  /** A handover as the managers' list shows it, read anew: a decision answers the same. */
+  const asStored = async (m: { id: number; confirm_status: string }) =>
+    (
+      await s.call('GET', `/movements?status=${m.confirm_status}&limit=100`, { token: admin.token })
+    ).body.find((row: { id: number }) => row.id === m.id);
   const counts = async () => [
     await s.sql('SELECT count(*) AS m FROM movements'),
     await s.sql('SELECT id, current_holder_id, status FROM assets ORDER BY id'),
@@ -88,6 +93,7 @@ describe('movement rules', () => {
     const ok = await decide(wanda, res.body.id, 'confirm');
     assert.equal(ok.status, 200);
     assert.equal(ok.body.confirm_status, 'confirmed');
+    assert.deepEqual(ok.body, await asStored(ok.body), 'the answer is the handover as stored');
     const c = await card('INV-002');
     assert.equal(c.asset.current_holder_id, oleg.user.id);
     assert.equal(c.history[0].confirm_status, 'confirmed');
@@ -107,6 +113,7 @@ describe('movement rules', () => {
     const disputed = await decide(oleg, res.body.id, 'dispute');
     assert.equal(disputed.status, 200);
     assert.equal(disputed.body.confirm_status, 'disputed');
+    assert.deepEqual(disputed.body, await asStored(disputed.body));
     assert.equal((await card('INV-007')).asset.current_holder_id, oleg.user.id);
 
     const open = await s.call('GET', '/movements', { token: foreman.token });
@@ -120,6 +127,7 @@ describe('movement rules', () => {
     const forced = await decide(foreman, res.body.id, 'force-confirm');
     assert.equal(forced.status, 200);
     assert.equal(forced.body.confirm_status, 'force_confirmed');
+    assert.deepEqual(forced.body, await asStored(forced.body));
     assert.equal((await card('INV-007')).asset.current_holder_id, wanda.user.id);
     const after = await s.call('GET', '/movements', { token: foreman.token });
     assert.ok(!after.body.some((m: { id: number }) => m.id === res.body.id));

@@ -45,6 +45,18 @@ describe('asset lists kept between reads', () => {
     assert.ok(after.some((a) => a.uuid === inStock.uuid));
   });
 
+  test("a confirmed handover leaves the giver's list and shows in the taker's at once", async () => {
+    const [given] = await list(wanda, 'holder=me&limit=200');
+    const take = await s.call('POST', '/movements', { token: oleg.token, body: { asset_uuid: given.uuid } });
+    assert.equal(take.status, 201);
+    assert.ok((await list(wanda, 'holder=me&limit=200')).some((a) => a.uuid === given.uuid));
+    assert.ok(!(await list(oleg, 'holder=me&limit=200')).some((a) => a.uuid === given.uuid));
+    const confirm = await s.call('POST', `/movements/${take.body.id}/confirm`, { token: wanda.token });
+    assert.equal(confirm.status, 200);
+    assert.ok(!(await list(wanda, 'holder=me&limit=200')).some((a) => a.uuid === given.uuid));
+    assert.ok((await list(oleg, 'holder=me&limit=200')).some((a) => a.uuid === given.uuid));
+  });
+
   test('a new asset shows in the register at once', async () => {
     const before = await list(admin, 'limit=200');
     const made = await s.call('POST', '/assets', { token: admin.token, body: { name: 'Kept-list probe' } });

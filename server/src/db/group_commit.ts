@@ -46,12 +46,17 @@ export class GroupCommit {
     });
   }
 
+  /** Starts a batch of the queued writes at once, unless one is open (they follow it then). */
+  flushNow(): void {
+    if (this.openBatch === undefined && this.queue.length > 0) void this.flush();
+  }
+
   private scheduleFlush(): void {
     if (this.flushScheduled || this.openBatch !== undefined) return;
     this.flushScheduled = true;
     setImmediate(() => {
       this.flushScheduled = false;
-      void this.flush();
+      this.flushNow();
     });
   }
 

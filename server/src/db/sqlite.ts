@@ -127,7 +127,12 @@ export class SqliteStore implements Store {
    * read it saves: it is read once the requests taken in this turn of the event loop have asked.
    */
   private stampAfterNow(): Promise<string> {
-    this.nextStamp ??= new Promise<void>((turn) => setImmediate(turn)).then(async () => {
+    this.nextStamp ??= new Promise<void>((turn) => {
+      setImmediate(turn);
+      // The writes of the requests that waited for the stamp commit right after, in the same turn and
+      // batch: a flush scheduled by their writes would wait a turn more, for a batch half as large.
+      setImmediate(() => this.batches.flushNow());
+    }).then(async () => {
       this.nextStamp = undefined;
       if (this.batches.open !== undefined) await this.batches.open;
       const [own, other] = this.stamp.get() as [number, number];
