@@ -19,6 +19,7 @@ import { useL } from '../l10n/localization_context';
 import { Asset } from '../models/asset';
 import { CenteredProgress, MorePagesProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
+import { nearEnd } from '../ui/page_list';
 import { PressableRow } from '../ui/pressable_row';
 import { TwoLineText } from '../ui/two_line_text';
 import { WebRefreshButton } from '../ui/refresh';
@@ -86,7 +87,7 @@ export function MyScreen({ ref }: { ref?: Ref<MyScreenState> }) {
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
       onScroll={(event) => {
-        if (nearEnd(event)) void loadMore();
+        if (nearItsEnd(event)) void loadMore();
       }}
       scrollEventThrottle={100}
     >
@@ -116,9 +117,12 @@ export function MyScreen({ ref }: { ref?: Ref<MyScreenState> }) {
 const minePageSize = 200;
 
 /** Within half a screen of the list's end, as the other lists' `onEndReachedThreshold` of 0.5. */
-function nearEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+function nearItsEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): boolean {
   const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-  return contentOffset.y + layoutMeasurement.height * 1.5 >= contentSize.height;
+  return nearEnd(
+    { offset: contentOffset.y, visible: layoutMeasurement.height, content: contentSize.height },
+    0.5,
+  );
 }
 
 /** Paper's two-line list row at its height: name, inventory number, the status at the end. */

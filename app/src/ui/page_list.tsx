@@ -14,6 +14,18 @@ import { useLatest } from '../utils/use_latest';
  * its way): the toolkit's waits for its window of rows to reach the last one, and a list scrolled to
  * its end before then never asked for its next page.
  */
+/** A scrolled list's place: how far down, how much shows, how tall its content is. */
+export interface ScrollMetrics {
+  readonly offset: number;
+  readonly visible: number;
+  readonly content: number;
+}
+
+/** Whether the list's end is within `screens` of what shows. */
+export function nearEnd({ offset, visible, content }: ScrollMetrics, screens: number): boolean {
+  return content - visible - offset <= screens * visible;
+}
+
 export function PageList<T>({
   onEndReached,
   onEndReachedThreshold,
@@ -22,13 +34,12 @@ export function PageList<T>({
   onContentSizeChange,
   ...props
 }: FlatListProps<T>) {
-  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
   const askAtEnd = () => {
     const { offset, visible, content } = metrics.current;
-    const distanceFromEnd = content - visible - offset;
     // The toolkit's default threshold: two screens.
-    if (visible > 0 && distanceFromEnd <= (onEndReachedThreshold ?? 2) * visible) {
-      onEndReached?.({ distanceFromEnd });
+    if (visible > 0 && nearEnd(metrics.current, onEndReachedThreshold ?? 2)) {
+      onEndReached?.({ distanceFromEnd: content - visible - offset });
     }
   };
   const latestAsk = useLatest(askAtEnd);
