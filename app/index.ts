@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
-import Main from './src/main';
+import Main, { firstScreenReady } from './src/main';
 
-registerRootComponent(Main);
+// Phones must have the app registered as the bundle runs; the browser shows its page's loading ring
+// until the first screen can be drawn whole.
+if (Platform.OS === 'web') void firstScreenReady.then(() => registerRootComponent(Main));
+else registerRootComponent(Main);

@@ -3,13 +3,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resolveLocale, textDirection } from './l10n/locales';
+import { loadCatalogue } from './l10n/catalogues';
 import { L } from './l10n/messages';
 import { LocalizationProvider } from './l10n/localization_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { preloadHome } from './navigation/pages';
 import { subscribeToAppLinks } from './platform/app_links';
+import { openCameraAhead } from './platform/back_camera';
 import { LayoutDirection } from './platform/layout_direction';
-import { useDevicePreferredLocales } from './platform/locales';
+import { devicePreferredLocales, useDevicePreferredLocales } from './platform/locales';
 import { Auth } from './state/auth';
 import { AuthProvider, useAuth } from './state/auth_context';
 import { MessageBarHost } from './ui/message_bar';
@@ -17,15 +19,26 @@ import { navigationRef, pushPage } from './ui/navigation';
 import { theme } from './ui/theme';
 import { extractAssetUuid } from './utils/qr_uuid';
 
-// Made with this module, so the stored session is being read while the rest of the bundle loads
-// and the first render mostly knows it already: Login or Home at once, without a progress frame.
+// Made with this module, so the stored session is read while the rest of the bundle loads.
 const session = new Auth();
 
-// A returning user's Home is fetched as soon as the session is found, alongside the language and the
-// first frames, not after them.
-void session.whenReady().then(() => {
-  if (session.isAuthenticated) preloadHome();
-});
+/**
+ * Settles once the first render has what its screen needs: the stored session, the device language's
+ * texts and, for a session, Home's code (the web build fetches them as chunks), while Home's camera
+ * opens. The browser shows the page's own loading ring meanwhile, and the first screen is drawn once,
+ * not after a progress page.
+ */
+export const firstScreenReady: Promise<void> = Promise.all([
+  loadCatalogue(resolveLocale(devicePreferredLocales(), L.supportedLocales).languageCode).catch(
+    // Its provider tries again.
+    () => undefined,
+  ),
+  session.whenReady().then(() => {
+    if (!session.isAuthenticated) return undefined;
+    openCameraAhead();
+    return preloadHome();
+  }),
+]).then(() => undefined);
 
 /** The entry point: the one session object above the app. */
 export default function Main() {

@@ -25,6 +25,19 @@ export function writeQrVideo(file: string, text: string, { width = 640, height =
       }
     }
   }
+  writeVideo(file, luma, { width, height, frames });
+}
+
+/** The same with an empty white view: a camera that shows no code. */
+export function writeBlankVideo(file: string, { width = 640, height = 480, frames = 10 } = {}) {
+  writeVideo(file, Buffer.alloc(width * height, 235), { width, height, frames });
+}
+
+function writeVideo(
+  file: string,
+  luma: Buffer,
+  { width, height, frames }: { width: number; height: number; frames: number },
+) {
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);

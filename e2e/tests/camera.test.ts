@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { apiSignIn, demoPhones } from '../support/api.js';
-import { writeQrVideo } from '../support/fake_camera.js';
+import { writeBlankVideo, writeQrVideo } from '../support/fake_camera.js';
 import { journey } from '../support/journey.js';
 import { signIn } from '../support/ui.js';
 
@@ -68,5 +68,62 @@ journey(
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await reopened;
     assert.ok((await decodes()) > 0);
+  },
+);
+
+/** What a start of the app did: for each camera it opened, whether Home was drawn yet; any progress before Home. */
+interface StartSeen {
+  cameraOpenedBeforeHome: boolean[];
+  progressBeforeHome: boolean;
+}
+
+// No named inner functions: the test runner's compiler would wrap them in a helper the page lacks.
+function watchStart(): void {
+  const start: StartSeen = { cameraOpenedBeforeHome: [], progressBeforeHome: false };
+  (window as unknown as { start: StartSeen }).start = start;
+  const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = (constraints) => {
+    start.cameraOpenedBeforeHome.push(document.querySelector('[role="tab"]') === null);
+    return open(constraints);
+  };
+  new MutationObserver(() => {
+    const beforeHome = document.querySelector('[role="tab"]') === null;
+    if (beforeHome && document.querySelector('[role="progressbar"]') !== null)
+      start.progressBeforeHome = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const blankVideo = join(mkdtempSync(join(tmpdir(), 'zavel-camera-')), 'blank.y4m');
+writeBlankVideo(blankVideo);
+
+journey(
+  "a returning user's app opens the camera while it starts, once, and draws Home without a progress first",
+  {
+    seed: true,
+    browserArgs: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${blankVideo}`,
+    ],
+  },
+  async (stack) => {
+    const page = await stack.open('/');
+    await page.context().grantPermissions(['camera']);
+    await signIn(page, demoPhones.wanda);
+    await page.getByRole('tab', { name: 'Scan' }).waitFor();
+    await page.context().addInitScript(watchStart);
+    const started = () => page.evaluate(() => (window as unknown as { start: StartSeen }).start);
+
+    await page.reload();
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    assert.deepEqual(await started(), { cameraOpenedBeforeHome: [true], progressBeforeHome: false });
+
+    // Without a session nothing is opened ahead.
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+    await page.reload();
+    await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    assert.deepEqual((await started()).cameraOpenedBeforeHome, []);
   },
 );

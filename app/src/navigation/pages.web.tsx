@@ -54,11 +54,18 @@ function fetchPage<P>(load: () => Promise<ComponentType<P>>): Promise<ComponentT
   });
 }
 
-/** Fetches Home's code, and the decoder its camera waits for, while the screens before it are drawn. */
-export function preloadHome(): void {
+/**
+ * Fetches Home's code, and the decoder its camera waits for, while the screens before it are drawn;
+ * settles once Home's code is here or could not be fetched.
+ */
+export function preloadHome(): Promise<void> {
   // A failed fetch is tried again when Home or its camera asks.
-  fetchPage(loaders.home).catch(() => undefined);
+  const home = fetchPage(loaders.home).then(
+    () => undefined,
+    () => undefined,
+  );
   import('barcode-detector').catch(() => undefined);
+  return home;
 }
 
 /** Fetches the pages' code ahead of their first use. */

@@ -1,4 +1,4 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
@@ -7,7 +7,9 @@ import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 
 import { useLatest } from '../utils/use_latest';
+import { cameraAllowedAtStart } from './back_camera';
 import { prepareBarcodeDecoder } from './barcode_decoder';
+import { CameraPreview } from './camera_preview';
 import { scansFrames, useFrameScanner } from './frame_scanner';
 
 export type ScannedCode = { readonly data?: string };
@@ -107,9 +109,9 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
     lastReport.current = now;
     return onCodesRef.current([{ data }]);
   };
-  const onBarcodeScanned = (result: BarcodeScanningResult) => void report(result.data);
-
-  const scanning = permission?.granted === true && decoderReady && shown === undefined;
+  // Until its own answer comes, what the app learnt at start: the camera opened ahead is shown at once.
+  const granted = permission?.granted ?? cameraAllowedAtStart() === true;
+  const scanning = granted && decoderReady && shown === undefined;
   useFrameScanner(area, scanning && cameraReady && appActive && !paused, report);
 
   return (
@@ -122,40 +124,19 @@ export function AssetCameraView({ onCodes, paused = false, style }: Props) {
             {l.retry}
           </Button>
         </View>
-      ) : permission?.granted ? (
+      ) : granted ? (
         // Opened while the decoder loads: its frames are decoded once the decoder is here.
-        <CameraView
+        <CameraPreview
           key={attempt}
-          style={StyleSheet.absoluteFill}
-          facing="back"
           active={appActive}
-          enableTorch={false}
-          animateShutter={false}
-          barcodeScannerSettings={scansFrames ? undefined : { barcodeTypes: allBarcodeTypes }}
-          onBarcodeScanned={scansFrames ? undefined : onBarcodeScanned}
-          onCameraReady={() => setCameraReady(true)}
-          onMountError={(event) => setFailure(startFailure(event.message))}
+          onReady={() => setCameraReady(true)}
+          onError={(message) => setFailure(startFailure(message))}
+          onCode={scansFrames ? undefined : (data) => void report(data)}
         />
       ) : null}
     </View>
   );
 }
-
-const allBarcodeTypes: BarcodeType[] = [
-  'aztec',
-  'codabar',
-  'code39',
-  'code93',
-  'code128',
-  'datamatrix',
-  'ean8',
-  'ean13',
-  'itf14',
-  'pdf417',
-  'qr',
-  'upc_a',
-  'upc_e',
-];
 
 const styles = StyleSheet.create({
   area: { height: 330, borderRadius: 16, overflow: 'hidden', backgroundColor: 'black' },

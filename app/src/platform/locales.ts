@@ -1,4 +1,4 @@
-import { useLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import type { Locale } from '../l10n/messages';
@@ -8,4 +8,9 @@ import { toLocales } from './device_locale';
 export function useDevicePreferredLocales(): Locale[] {
   const devices = useLocales();
   return useMemo(() => toLocales(devices), [devices]);
+}
+
+/** The same, once, outside React. */
+export function devicePreferredLocales(): Locale[] {
+  return toLocales(getLocales());
 }

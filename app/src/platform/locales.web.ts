@@ -27,15 +27,16 @@ function deviceLocale(languageTag: string): DeviceLocale {
   }
 }
 
-function browserLocales(): Locale[] {
+/** The same, once, outside React. */
+export function devicePreferredLocales(): Locale[] {
   return localesOfTags(navigator.languages.length > 0 ? navigator.languages : [navigator.language]);
 }
 
 /** The browser's preferred locales, most preferred first, kept current when the user changes them. */
 export function useDevicePreferredLocales(): Locale[] {
-  const [locales, setLocales] = useState(browserLocales);
+  const [locales, setLocales] = useState(devicePreferredLocales);
   useEffect(() => {
-    const update = () => setLocales(browserLocales());
+    const update = () => setLocales(devicePreferredLocales());
     addEventListener('languagechange', update);
     return () => removeEventListener('languagechange', update);
   }, []);

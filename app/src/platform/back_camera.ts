@@ -1,0 +1,8 @@
+// Phones open their camera natively, fast enough when its view appears: nothing is opened ahead.
+
+export function openCameraAhead(): void {}
+
+/** Whether the camera was allowed when the app started, if the app learnt it then. */
+export function cameraAllowedAtStart(): boolean | undefined {
+  return undefined;
+}
