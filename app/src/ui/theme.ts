@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its light Material 3 one; under that name its import reaches only the
+// theming module, not the whole library (which its other name would).
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /**
  * The one light Material 3 theme of the app, as `buildTheme` makes it from the seed colour: written
