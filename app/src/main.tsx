@@ -10,6 +10,7 @@ import { AppNavigator } from './navigation/app_navigator';
 import { preloadHome } from './navigation/pages';
 import { subscribeToAppLinks } from './platform/app_links';
 import { openCameraAhead } from './platform/back_camera';
+import { initialSafeArea } from './platform/initial_safe_area';
 import { LayoutDirection } from './platform/layout_direction';
 import { devicePreferredLocales, useDevicePreferredLocales } from './platform/locales';
 import { Auth } from './state/auth';
@@ -80,7 +81,7 @@ export function ZavelApp() {
 
   const locale = resolveLocale(useDevicePreferredLocales(), L.supportedLocales);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <LocalizationProvider locale={locale}>
         <LayoutDirection direction={textDirection(locale)} language={locale.languageCode}>
           <PaperProvider theme={theme}>

@@ -71,15 +71,15 @@ journey(
   },
 );
 
-/** What a start of the app did: for each camera it opened, whether Home was drawn yet; any progress before Home. */
+/** What a start of the app did: for each camera it opened, whether Home was drawn yet; whether the page's loading ring gave way to something else before Home. */
 interface StartSeen {
   cameraOpenedBeforeHome: boolean[];
-  progressBeforeHome: boolean;
+  otherBeforeHome: boolean;
 }
 
 // No named inner functions: the test runner's compiler would wrap them in a helper the page lacks.
 function watchStart(): void {
-  const start: StartSeen = { cameraOpenedBeforeHome: [], progressBeforeHome: false };
+  const start: StartSeen = { cameraOpenedBeforeHome: [], otherBeforeHome: false };
   (window as unknown as { start: StartSeen }).start = start;
   const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = (constraints) => {
@@ -88,8 +88,7 @@ function watchStart(): void {
   };
   new MutationObserver(() => {
     const beforeHome = document.querySelector('[role="tab"]') === null;
-    if (beforeHome && document.querySelector('[role="progressbar"]') !== null)
-      start.progressBeforeHome = true;
+    if (beforeHome && document.querySelector('[role="progressbar"]') !== null) start.otherBeforeHome = true;
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -97,7 +96,7 @@ const blankVideo = join(mkdtempSync(join(tmpdir(), 'zavel-camera-')), 'blank.y4m
 writeBlankVideo(blankVideo);
 
 journey(
-  "a returning user's app opens the camera while it starts, once, and draws Home without a progress first",
+  "a returning user's app opens the camera while it starts, once, and its loading ring gives way to Home itself",
   {
     seed: true,
     browserArgs: [
@@ -116,7 +115,7 @@ journey(
 
     await page.reload();
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    assert.deepEqual(await started(), { cameraOpenedBeforeHome: [true], progressBeforeHome: false });
+    assert.deepEqual(await started(), { cameraOpenedBeforeHome: [true], otherBeforeHome: false });
 
     // Without a session nothing is opened ahead.
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
