@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -23,6 +23,7 @@ import { PageBar } from '../ui/page_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useLatest } from '../utils/use_latest';
 import { loadAhead, useLoad } from '../ui/use_load';
+import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { forwardArrow } from '../utils/bidi';
 import {
@@ -99,7 +100,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
   // A card's first frame draws the asset's name; its code, rows, actions and history follow in a render
   // of their own right after, so that a slow phone shows the name without waiting for all of it.
-  const complete = useDeferredValue(card !== undefined, false);
+  const complete = useAfterFirstFrame(card !== undefined);
   const [busy, setBusy] = useState(false);
   // Set at the first tap, before a redraw could disable the button: a second tap does nothing.
   const busyRef = useRef(false);
