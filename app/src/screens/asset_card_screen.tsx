@@ -98,9 +98,11 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     refreshing,
     refresh,
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
-  // A card's first frame draws the asset's name; its code, rows, actions and history follow in a render
-  // of their own right after, so that a slow phone shows the name without waiting for all of it.
+  // A card's first frame draws the asset's name; its code, rows and actions follow in a render of their
+  // own right after, so that a slow phone shows the name without waiting for all of it, and its history
+  // in one after the actions' frame: a press on them waits for none of it.
   const complete = useAfterFirstFrame(card !== undefined);
+  const withHistory = useAfterFirstFrame(complete);
   const [busy, setBusy] = useState(false);
   // Set at the first tap, before a redraw could disable the button: a second tap does nothing.
   const busyRef = useRef(false);
@@ -305,7 +307,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             )}
           </View>
         ) : null}
-        <RecentMovements history={shown.history} />
+        {withHistory ? <RecentMovements history={shown.history} /> : null}
       </>
     );
   };

@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 
@@ -22,10 +22,17 @@ export function AppDialog({
   const theme = useTheme();
   const { closeDialog } = useToolkitTexts();
   useEscapeKey(visible, onDismiss);
+  // Mounted at its first opening, hidden for that one render so that it fades in: a dialog never
+  // opened costs the page that holds it nothing.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (visible) setMounted(true);
+  }, [visible]);
+  if (!visible && !mounted) return null;
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible={visible && mounted}
         onDismiss={onDismiss}
         overlayAccessibilityLabel={closeDialog}
         contentContainerStyle={[styles.container, { backgroundColor: theme.colors.elevation.level3 }]}
