@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { Movement } from '../models/movement';
 import { isManager } from '../models/user';
 import { useAuth } from '../state/auth_context';
 import { announce } from '../platform/feedback';
+import { useActionLock, useBusy, type ActionLock } from '../ui/action_lock';
 import { AppDialog } from '../ui/app_dialog';
 import { BusyButton } from '../ui/busy_button';
 import { CenteredError, CenteredProgress } from '../ui/centered';
@@ -103,9 +104,9 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   // in one after the actions' frame: a press on them waits for none of it.
   const complete = useAfterFirstFrame(card !== undefined);
   const withHistory = useAfterFirstFrame(complete);
-  const [busy, setBusy] = useState(false);
-  // Set at the first tap, before a redraw could disable the button: a second tap does nothing.
-  const busyRef = useRef(false);
+  // Busy from the first tap until the card has reloaded, so that a quick second tap neither repeats an
+  // action nor lands on the button that replaced it.
+  const lock = useActionLock();
   const assetName = card?.asset.name;
   // The opened asset is said to a screen reader once, when its card first shows.
   const announced = useRef(false);
@@ -128,22 +129,6 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     [mountedRef, showMessage],
   );
 
-  /**
-   * Runs one action of the card, busy from the first tap until the card has reloaded, so that a
-   * quick second tap neither repeats it nor lands on the button that replaced it.
-   */
-  const act = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  };
-
   /** Posts the movement; says `done` of it and reloads the card, or says why it failed. */
   const move = async (extra: { to_location_id?: number | null }, done: (movement: Movement) => string) => {
     let movement: Movement;
@@ -158,7 +143,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   };
 
   const take = () =>
-    act(() =>
+    lock.run(() =>
       move({}, (movement) =>
         movement.confirmStatus === 'pending'
           ? lNow.current.transferAwaitsConfirmation
@@ -178,7 +163,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     });
 
   const returnToWarehouse = () =>
-    act(async () => {
+    lock.run(async () => {
       let chosen: Location | undefined;
       try {
         const warehouses = readWarehouses(await auth.api.get('/locations'));
@@ -210,7 +195,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
       message(l.enterReason);
       return;
     }
-    await act(async () => {
+    await lock.run(async () => {
       try {
         await auth.api.post(`/assets/${pathSegment(uuid)}/write-off`, { reason });
       } catch (failure) {
@@ -266,10 +251,10 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             {l.writtenOffNotice}
           </Text>
         ) : holdsIt ? (
-          <BusyButton
+          <ActionButton
+            lock={lock}
             mode="contained"
             icon="warehouse"
-            busy={busy}
             label={l.returnToWarehouse}
             style={styles.action}
             onPress={() => void returnToWarehouse()}
@@ -279,10 +264,10 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
             {l.yourRequestWaits}
           </Text>
         ) : (
-          <BusyButton
+          <ActionButton
+            lock={lock}
             mode="contained"
             icon="account-plus"
-            busy={busy}
             label={l.takeForMyself}
             style={styles.action}
             onPress={() => void take()}
@@ -291,19 +276,19 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         <CardPrintButton asset={asset} />
         {manages ? (
           <View style={styles.manage}>
-            <Button mode="outlined" icon="pencil" disabled={busy} onPress={() => void edit()}>
+            <LockedButton lock={lock} mode="outlined" icon="pencil" onPress={() => void edit()}>
               {l.edit}
-            </Button>
+            </LockedButton>
             {writtenOff ? null : (
-              <Button
+              <LockedButton
+                lock={lock}
                 mode="outlined"
                 icon="archive-remove-outline"
-                disabled={busy}
                 textColor={colors.error}
                 onPress={() => setWriteOffReason('')}
               >
                 {l.writeOff}
-              </Button>
+              </LockedButton>
             )}
           </View>
         ) : null}
@@ -330,9 +315,9 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => setWriteOffReason(undefined)}>{l.cancel}</Button>
-          <Button textColor={colors.error} disabled={busy} onPress={() => void writeOff()}>
+          <LockedButton lock={lock} textColor={colors.error} onPress={() => void writeOff()}>
             {l.writeOff}
-          </Button>
+          </LockedButton>
         </Dialog.Actions>
       </AppDialog>
       <AppDialog visible={choice !== undefined} onDismiss={() => choice?.choose(undefined)}>
@@ -363,8 +348,21 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
   );
 }
 
-// The parts of a card that do not change while an action runs, so that its button going busy redraws
-// little more than the button: that redraw holds up the action's answer.
+/** The take or return button, with progress in it while the card's action runs. */
+function ActionButton({
+  lock,
+  ...props
+}: Omit<ComponentProps<typeof BusyButton>, 'busy'> & { lock: ActionLock }) {
+  return <BusyButton {...props} busy={useBusy(lock)} />;
+}
+
+/** A button of the card disabled while its action runs. */
+function LockedButton({ lock, disabled, ...props }: ComponentProps<typeof Button> & { lock: ActionLock }) {
+  return <Button {...props} disabled={useBusy(lock) || disabled} />;
+}
+
+// The parts of a card that do not change when its data stays the same, so that a redraw of the page
+// (a dialog opening, a pull to refresh) redraws little more than the page itself.
 const CardCode = memo(AssetCode);
 const CardPrintButton = memo(PrintLabelButton);
 

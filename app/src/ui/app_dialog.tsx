@@ -22,10 +22,11 @@ export function AppDialog({
   const theme = useTheme();
   const { closeDialog } = useToolkitTexts();
   useEscapeKey(visible, onDismiss);
-  // Mounted at its first opening, hidden for that one render so that it fades in: a dialog never
-  // opened costs the page that holds it nothing.
+  // Mounted at its first opening: a dialog never opened costs the page that holds it nothing. Paper's
+  // modal fades in only when it was mounted hidden, so it is, for that first commit.
   const [mounted, setMounted] = useState(false);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the hidden commit must come first
     if (visible) setMounted(true);
   }, [visible]);
   if (!visible && !mounted) return null;
