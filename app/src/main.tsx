@@ -9,7 +9,7 @@ import { LocalizationProvider } from './l10n/localization_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { preloadHome } from './navigation/pages';
 import { subscribeToAppLinks } from './platform/app_links';
-import { openCameraAhead } from './platform/back_camera';
+import { forgetCameraAhead, openCameraAhead } from './platform/back_camera';
 import { initialSafeArea } from './platform/initial_safe_area';
 import { LayoutDirection } from './platform/layout_direction';
 import { devicePreferredLocales, useDevicePreferredLocales } from './platform/locales';
@@ -22,6 +22,9 @@ import { extractAssetUuid } from './utils/qr_uuid';
 
 // Made with this module, so the stored session is read while the rest of the bundle loads.
 const session = new Auth();
+session.addListener(() => {
+  if (!session.isAuthenticated) forgetCameraAhead();
+});
 
 /**
  * Settles once the first render has what its screen needs: the stored session, the device language's
@@ -35,7 +38,7 @@ export const firstScreenReady: Promise<void> = Promise.all([
     () => undefined,
   ),
   session.whenReady().then(() => {
-    if (!session.isAuthenticated) return undefined;
+    if (!session.isAuthenticated) return forgetCameraAhead();
     openCameraAhead();
     return preloadHome();
   }),

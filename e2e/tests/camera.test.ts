@@ -113,11 +113,14 @@ journey(
     await page.context().addInitScript(watchStart);
     const started = () => page.evaluate(() => (window as unknown as { start: StartSeen }).start);
 
-    await page.reload();
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-    assert.deepEqual(await started(), { cameraOpenedBeforeHome: [true], otherBeforeHome: false });
+    // The first start finds the session, then opens the camera; the next one opens it as it launches.
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+      assert.deepEqual(await started(), { cameraOpenedBeforeHome: [true], otherBeforeHome: false });
+    }
 
-    // Without a session nothing is opened ahead.
+    // Without a session nothing is opened, not even by the launch that found one the last time.
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
     await page.reload();

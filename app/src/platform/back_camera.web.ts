@@ -4,6 +4,13 @@ const backCamera: MediaStreamConstraints = { audio: false, video: { facingMode: 
 /** How long a stream opened ahead waits for the camera view before it is closed. */
 const aheadLifetimeMs = 5_000;
 
+/**
+ * Kept in the browser while a session is here and the browser allows the camera for good (not for
+ * each visit): the next start may then open the camera before anything else, without waiting for
+ * the session to be read or the permission to be asked about.
+ */
+const cameraAllowedKey = 'zavel.camera_allowed';
+
 let allowedAtStart: boolean | undefined;
 let ahead: Promise<MediaStream> | undefined;
 
@@ -11,32 +18,72 @@ function stop(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
+function cameraAllowedBefore(): boolean {
+  try {
+    return localStorage.getItem(cameraAllowedKey) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function noteCameraAllowed(allowed: boolean): void {
+  try {
+    if (allowed) localStorage.setItem(cameraAllowedKey, '1');
+    else localStorage.removeItem(cameraAllowedKey);
+  } catch {
+    // Without the browser's storage the next start opens the camera a little later.
+  }
+}
+
+function openAhead(): void {
+  const opened = navigator.mediaDevices.getUserMedia(backCamera);
+  ahead = opened;
+  opened.then(
+    () => (allowedAtStart = true),
+    () => undefined,
+  );
+  setTimeout(() => {
+    if (ahead !== opened) return;
+    ahead = undefined;
+    opened.then(stop, () => undefined);
+  }, aheadLifetimeMs);
+}
+
 /**
- * Opens the back camera while a session's app starts: Home, always under the pages, opens it on its
- * first tab, and the browser takes a few hundred milliseconds to start it, which the user would
- * otherwise wait for once Home is drawn. Only when the browser already allows the camera (no prompt
- * before the app is on the screen) and the page is in view; a stream no view takes is closed.
+ * Opens the back camera as the app's code starts to run, when the last start found a session and the
+ * camera allowed: the browser takes a few hundred milliseconds to start it, which then pass while
+ * the rest of the code runs and the session is read, not after Home is drawn.
+ */
+export function openCameraAtLaunch(): void {
+  if (document.visibilityState !== 'visible' || navigator.mediaDevices?.getUserMedia === undefined) return;
+  if (cameraAllowedBefore()) openAhead();
+}
+
+/**
+ * Once a session is found: Home, always under the pages, shows the camera on its first tab, so it is
+ * opened now if the launch did not, when the browser already allows it (no prompt before the app is
+ * on the screen) and the page is in view. A stream no view takes is closed.
  */
 export function openCameraAhead(): void {
-  if (document.visibilityState !== 'visible') return;
   if (navigator.permissions?.query === undefined || navigator.mediaDevices?.getUserMedia === undefined)
     return;
   navigator.permissions.query({ name: 'camera' as PermissionName }).then(
     ({ state }) => {
       allowedAtStart = state === 'granted';
-      if (!allowedAtStart || ahead !== undefined) return;
-      const opened = navigator.mediaDevices.getUserMedia(backCamera);
-      ahead = opened;
-      opened.catch(() => undefined);
-      setTimeout(() => {
-        if (ahead !== opened) return;
-        ahead = undefined;
-        opened.then(stop, () => undefined);
-      }, aheadLifetimeMs);
+      noteCameraAllowed(allowedAtStart);
+      if (allowedAtStart && ahead === undefined && document.visibilityState === 'visible') openAhead();
     },
     // A browser that cannot tell (Firefox) asks when the view opens the camera.
     () => undefined,
   );
+}
+
+/** No session here: a camera opened at launch is closed, and the next start waits for a session. */
+export function forgetCameraAhead(): void {
+  noteCameraAllowed(false);
+  const waiting = ahead;
+  ahead = undefined;
+  waiting?.then(stop, () => undefined);
 }
 
 /** Whether the camera was allowed when the app started, if the app learnt it then. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { useLatest } from '../utils/use_latest';
 import { closeCamera, openBackCamera } from './back_camera.web';
@@ -12,7 +12,8 @@ export function CameraPreview({ active, onReady, onError }: CameraPreviewProps) 
   const video = useRef<HTMLVideoElement>(null);
   const callbacks = useLatest({ onReady, onError });
 
-  useEffect(() => {
+  // Before the first paint: a stream opened ahead plays from the frame that shows the view.
+  useLayoutEffect(() => {
     const element = video.current;
     if (!active || element === null) return;
     let stopped = false;
