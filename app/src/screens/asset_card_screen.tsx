@@ -24,6 +24,7 @@ import { PageBar } from '../ui/page_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useLatest } from '../utils/use_latest';
 import { loadAhead, useLoad } from '../ui/use_load';
+import { renderDrawn } from '../ui/frames';
 import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { forwardArrow } from '../utils/bidi';
@@ -96,6 +97,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     data: card,
     error,
     reload,
+    reloadAfter,
     refreshing,
     refresh,
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
@@ -139,7 +141,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
       return;
     }
     message(done(movement));
-    await reload();
+    await reloadAfter(renderDrawn());
   };
 
   const take = () =>
@@ -205,7 +207,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
       if (!mountedRef.current) return;
       setWriteOffReason(undefined);
       message(lNow.current.writtenOffDone);
-      await reload();
+      await reloadAfter(renderDrawn());
     });
   };
 

@@ -40,6 +40,19 @@ test('a failure keeps the answer shown and says why; the next answer clears it',
   expect(result.current).toMatchObject({ data: 'second', error: undefined });
 });
 
+test('a reload after a promise asks at once and shows the answer only once that promise has settled', async () => {
+  const { load, calls } = answersOnCue<string>();
+  const { result } = renderHook(() => useLoad(load), { wrapper });
+  await act(async () => calls[0].resolve('first'));
+  let drawn = () => {};
+  act(() => void result.current.reloadAfter(new Promise<void>((resolve) => (drawn = resolve))));
+  expect(calls).toHaveLength(2);
+  await act(async () => calls[1].resolve('second'));
+  expect(result.current.data).toBe('first');
+  await act(async () => drawn());
+  expect(result.current.data).toBe('second');
+});
+
 test('an answer loaded ahead is there at the first render, and no load of its own runs', async () => {
   const load = jest.fn(async () => 'fetched');
   await loadAhead('ahead-test', async () => 'ahead');

@@ -14,6 +14,11 @@ export interface Loaded<T> {
   readonly error: string | undefined;
   /** Loads again; never fails (a failure becomes `error`). */
   reload(): Promise<void>;
+  /**
+   * Like `reload`, with the answer shown no sooner than `notBefore` has settled: a message the screen
+   * has just shown is drawn first, as redrawing the screen with the answer would hold its frame up.
+   */
+  reloadAfter(notBefore: Promise<unknown>): Promise<void>;
   /** The pull-to-refresh: `refresh` reloads and `refreshing` holds until the load ends. */
   readonly refreshing: boolean;
   refresh(): void;
@@ -82,6 +87,11 @@ export function useLoad<T>(load: () => Promise<T>, { aheadKey }: { aheadKey?: st
   );
 
   const reload = useCallback(() => show(() => latestLoad.current()), [show, latestLoad]);
+  const reloadAfter = useCallback(
+    (notBefore: Promise<unknown>) =>
+      show(async () => (await Promise.all([latestLoad.current(), notBefore]))[0]),
+    [show, latestLoad],
+  );
 
   useLayoutEffect(() => {
     if (early === undefined) {
@@ -101,5 +111,5 @@ export function useLoad<T>(load: () => Promise<T>, { aheadKey }: { aheadKey?: st
 
   const { data, failure } = outcome;
   const error = failure === undefined ? undefined : describeError(l, failure.cause);
-  return { data, error, reload, refreshing, refresh, update };
+  return { data, error, reload, reloadAfter, refreshing, refresh, update };
 }
