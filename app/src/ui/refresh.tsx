@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -23,7 +23,13 @@ export function useRefresh(load: () => Promise<void>): { refreshing: boolean; re
  * Browsers have no pull gesture, so on the web build a list offers its pull-to-refresh as a button;
  * phones show nothing here.
  */
-export function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+export const WebRefreshButton = memo(function WebRefreshButton({
+  refreshing,
+  onRefresh,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const { refresh } = useToolkitTexts();
   if (Platform.OS !== 'web') return null;
   return (
@@ -35,6 +41,6 @@ export function WebRefreshButton({ refreshing, onRefresh }: { refreshing: boolea
       style={styles.button}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({ button: { ...touchTarget, alignSelf: 'flex-end' } });
