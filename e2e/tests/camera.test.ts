@@ -120,6 +120,27 @@ journey(
       assert.deepEqual(await started(), { cameraOpenedBeforeHome: [true], otherBeforeHome: false });
     }
 
+    // In the background the camera is let go; back in front it plays again.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    const cameraLive = () =>
+      page.evaluate(() => {
+        const stream = document.querySelector('video')?.srcObject;
+        return (
+          stream instanceof MediaStream &&
+          stream.getVideoTracks().some((track) => track.readyState === 'live')
+        );
+      });
+    await setVisibility('hidden');
+    await page.waitForFunction(() => !(document.querySelector('video')?.srcObject instanceof MediaStream));
+    assert.equal(await cameraLive(), false);
+    await setVisibility('visible');
+    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+    assert.equal(await cameraLive(), true);
+
     // Without a session nothing is opened, not even by the launch that found one the last time.
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
