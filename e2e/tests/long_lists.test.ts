@@ -78,6 +78,11 @@ journey(
     await tab(manager, 'Mine').click();
     await shown(manager, 'Held tool 000').waitFor();
     await scrollUntilShown(manager, shown(manager, 'Held tool 204'));
+    // The rows take the pointer again once the list rests after a scroll.
+    await shown(manager, 'Held tool 204').click();
+    await manager.getByRole('button', { name: 'Return to warehouse' }).waitFor();
+    await manager.goBack();
+    await shown(manager, 'Held tool 204').waitFor();
 
     await openMenu(manager, 'Employees');
     await shown(manager, 'Anna Admin').waitFor();

@@ -21,6 +21,7 @@ import { CenteredProgress, MorePagesProgress } from '../ui/centered';
 import { pushPage } from '../ui/navigation';
 import { nearEnd } from '../ui/page_list';
 import { PressableRow } from '../ui/pressable_row';
+import { ScrollHoverShield } from '../ui/scroll_hover_shield';
 import { TwoLineText } from '../ui/two_line_text';
 import { WebRefreshButton } from '../ui/refresh';
 import { usePageSettled } from '../ui/tab_page';
@@ -109,6 +110,7 @@ export function MyScreen({ ref }: { ref?: Ref<MyScreenState> }) {
         </RowGroup>
       ))}
       <MorePagesProgress loading={loadingMore} />
+      <ScrollHoverShield />
     </ScrollView>
   );
 }
@@ -144,7 +146,11 @@ function inGroups<T>(items: readonly T[], firstSize: number): { start: number; r
  */
 function RowGroup({ later, rows, children }: { later: boolean; rows: number; children: ReactNode }) {
   const settled = usePageSettled();
-  return <View style={[{ height: rows * rowHeight }, later && !settled && styles.notDrawn]}>{children}</View>;
+  return (
+    <View style={[{ height: rows * rowHeight }, styles.group, later && !settled && styles.notDrawn]}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -172,14 +178,14 @@ const AssetRow = memo(function AssetRow({
       accessibilityLabel={`${asset.name}, ${l.invNumberValue(asset.invNumber)}, ${assetStatusLabel(l, asset.status)}`}
       onPress={() => onOpen(asset.uuid)}
       pressedColor={theme.colors.surfaceVariant}
-      style={[styles.row, divided ? styles.divided : null]}
+      style={[styles.row, divided ? styles.divided : null, styles.unpositioned, styles.focusInside]}
     >
       <TwoLineText
         title={asset.name}
         description={l.invNumberValue(asset.invNumber)}
         textStyle={[styles.text, direction, styles.description]}
         titleStyle={styles.title}
-        style={styles.rowText}
+        style={[styles.rowText, styles.unpositioned]}
       />
       <PlainText style={[styles.text, direction, styles.status, styles.unpositioned]}>
         {assetStatusLabel(l, asset.status)}
@@ -194,6 +200,9 @@ const styles = StyleSheet.create({
   // A browser skips the style, layout and paint of a group while it is not drawn; its height is set,
   // so the scroll range stays the same either way.
   notDrawn: Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : {},
+  // A group is painted apart from the others: as the list scrolls, the browser paints the groups
+  // that come near the view, where the whole list's rows together took a long frame now and then.
+  group: Platform.OS === 'web' ? ({ contain: 'paint' } as ViewStyle) : {},
   centredText: { textAlign: 'center', paddingHorizontal: 16 },
   row: {
     height: rowHeight,
@@ -210,6 +219,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: theme.colors.onSurface },
   description: { fontSize: 14, color: theme.colors.onSurfaceVariant },
   status: { alignSelf: 'center', marginLeft: 16 },
-  // A positioned text gets a layer of its own in a browser, which a long list pays for as it scrolls.
-  unpositioned: Platform.OS === 'web' ? { position: 'static' } : {},
+  // Its group clips what is drawn past its edges, as a focus ring outside the row would be.
+  focusInside: Platform.OS === 'web' ? ({ outlineOffset: -2 } as ViewStyle) : {},
+  // A positioned box (and a flex item with a z-index) gets a layer of its own in a browser: the hit
+  // test under the pointer went through each row's layers, three times as long as without them.
+  // The toolkit's types know no 'auto', the browser's default z-index.
+  unpositioned: Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : {},
 });
