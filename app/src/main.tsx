@@ -22,6 +22,7 @@ import { extractAssetUuid } from './utils/qr_uuid';
 
 // Made with this module, so the stored session is read while the rest of the bundle loads.
 const session = new Auth();
+// A start that finds no session, or a sign-out, closes a camera opened at launch.
 session.addListener(() => {
   if (!session.isAuthenticated) forgetCameraAhead();
 });
@@ -38,7 +39,7 @@ export const firstScreenReady: Promise<void> = Promise.all([
     () => undefined,
   ),
   session.whenReady().then(() => {
-    if (!session.isAuthenticated) return forgetCameraAhead();
+    if (!session.isAuthenticated) return undefined;
     openCameraAhead();
     return preloadHome();
   }),

@@ -14,7 +14,7 @@ const cameraAllowedKey = 'zavel.camera_allowed';
 let allowedAtStart: boolean | undefined;
 let ahead: Promise<MediaStream> | undefined;
 
-function stop(stream: MediaStream): void {
+export function closeCamera(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
@@ -45,7 +45,7 @@ function openAhead(): void {
   setTimeout(() => {
     if (ahead !== opened) return;
     ahead = undefined;
-    opened.then(stop, () => undefined);
+    opened.then(closeCamera, () => undefined);
   }, aheadLifetimeMs);
 }
 
@@ -83,7 +83,7 @@ export function forgetCameraAhead(): void {
   noteCameraAllowed(false);
   const waiting = ahead;
   ahead = undefined;
-  waiting?.then(stop, () => undefined);
+  waiting?.then(closeCamera, () => undefined);
 }
 
 /** Whether the camera was allowed when the app started, if the app learnt it then. */
@@ -96,8 +96,4 @@ export function openBackCamera(): Promise<MediaStream> {
   const waiting = ahead;
   ahead = undefined;
   return waiting ?? navigator.mediaDevices.getUserMedia(backCamera);
-}
-
-export function closeCamera(stream: MediaStream): void {
-  stop(stream);
 }

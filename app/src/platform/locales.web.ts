@@ -27,12 +27,12 @@ function deviceLocale(languageTag: string): DeviceLocale {
   }
 }
 
-/** The same, once, outside React. */
+/** The browser's preferred locales, most preferred first, read once. */
 export function devicePreferredLocales(): Locale[] {
   return localesOfTags(navigator.languages.length > 0 ? navigator.languages : [navigator.language]);
 }
 
-/** The browser's preferred locales, most preferred first, kept current when the user changes them. */
+/** The same, kept current when the user changes them. */
 export function useDevicePreferredLocales(): Locale[] {
   const [locales, setLocales] = useState(devicePreferredLocales);
   useEffect(() => {

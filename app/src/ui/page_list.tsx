@@ -3,17 +3,6 @@ import { FlatList, type FlatListProps } from 'react-native';
 
 import { useLatest } from '../utils/use_latest';
 
-/**
- * The list of a page pushed over Home, drawing every row it holds. React Native's list grows its
- * drawn rows only once the animations under way end; on the web one from Home (its closing menu)
- * outlived the page's opening, so the list stayed at its first ten rows, scrolled to their end, and
- * no further scroll event came to grow it.
- *
- * For the same reason its `onEndReached` is its own, called whenever a scroll, a layout or new rows
- * leave the end within `onEndReachedThreshold` screens (a caller ignores calls while its page is on
- * its way): the toolkit's waits for its window of rows to reach the last one, and a list scrolled to
- * its end before then never asked for its next page.
- */
 /** A scrolled list's place: how far down, how much shows, how tall its content is. */
 export interface ScrollMetrics {
   readonly offset: number;
@@ -26,6 +15,17 @@ export function nearEnd({ offset, visible, content }: ScrollMetrics, screens: nu
   return content - visible - offset <= screens * visible;
 }
 
+/**
+ * The list of a page pushed over Home, drawing every row it holds. React Native's list grows its
+ * drawn rows only once the animations under way end; on the web one from Home (its closing menu)
+ * outlived the page's opening, so the list stayed at its first ten rows, scrolled to their end, and
+ * no further scroll event came to grow it.
+ *
+ * For the same reason its `onEndReached` is its own, called whenever a scroll, a layout or new rows
+ * leave the end within `onEndReachedThreshold` screens (a caller ignores calls while its page is on
+ * its way): the toolkit's waits for its window of rows to reach the last one, and a list scrolled to
+ * its end before then never asked for its next page.
+ */
 export function PageList<T>({
   onEndReached,
   onEndReachedThreshold,
