@@ -10,7 +10,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { QrCode } from '../ui/qr_code';
 import { useLatest } from '../utils/use_latest';
 import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { assetCodeText } from '../utils/qr_uuid';
 import { cardCodeFrame } from './label_parts';
 import { printAssetLabel } from './print_labels';

@@ -3,7 +3,7 @@ import type { L } from '../l10n/messages';
 import { Asset } from '../models/asset';
 import { isJsonObject } from '../models/json_read';
 import type { MessageAction } from '../ui/message_bar';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { loadLabelKit } from './label_kit_loader';
 
 /**

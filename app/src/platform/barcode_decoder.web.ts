@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import type { BarcodeDetector } from 'barcode-detector';
 
 let prepared: Promise<void> | undefined;
@@ -11,9 +10,10 @@ let prepared: Promise<void> | undefined;
  */
 export function prepareBarcodeDecoder(): Promise<void> {
   prepared ??= import('barcode-detector').then(async ({ BarcodeDetector, prepareZXingModule }) => {
-    // A bundler asset, so the file is part of the build and served from the app's own origin.
+    // A bundler asset, so the file is part of the build and served from the app's own origin; the
+    // web build's bundler gives such a file's address itself.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const wasmUrl = Asset.fromModule(require('zxing-wasm/dist/reader/zxing_reader.wasm')).uri;
+    const wasmUrl: string = require('zxing-wasm/dist/reader/zxing_reader.wasm');
     await prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),

@@ -1,4 +1,3 @@
-import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { useL } from '../l10n/localization_context';
 import { useLatest } from '../utils/use_latest';
 import { cameraAllowedAtStart } from './back_camera';
 import { prepareBarcodeDecoder } from './barcode_decoder';
+import { useCameraPermissions } from './camera_permission';
 import { CameraPreview } from './camera_preview';
 import { scansFrames, useFrameScanner } from './frame_scanner';
 

@@ -28,14 +28,8 @@ import { renderDrawn } from '../ui/frames';
 import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { forwardArrow } from '../utils/bidi';
-import {
-  assetStatusLabel,
-  confirmStatusLabel,
-  describeError,
-  formatDateTime,
-  movementTypeLabel,
-  trackingModeLabel,
-} from '../utils/labels';
+import { describeError } from '../utils/error_text';
+import { assetStatusLabel, confirmStatusLabel, formatDateTime, movementTypeLabel, trackingModeLabel } from '../utils/labels';
 import { pathSegment, readList } from './screen_parts';
 
 const historyShown = 5;

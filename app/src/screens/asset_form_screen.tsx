@@ -18,7 +18,7 @@ import { PageBar } from '../ui/page_bar';
 import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { readPrice } from '../utils/price';
 import { pathSegment, readList } from './screen_parts';
 

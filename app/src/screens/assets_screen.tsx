@@ -10,7 +10,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { pushPage, usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { AssetRegisterList, registerQuery, type RegisterView } from './asset_register_list';
 
 /** The export's file name: the organisation's register on the day it was taken. */

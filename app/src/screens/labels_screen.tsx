@@ -14,7 +14,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { PageBar } from '../ui/page_bar';
 import { useLoad } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { useLatest } from '../utils/use_latest';
 import { AssetRegisterList } from './asset_register_list';
 

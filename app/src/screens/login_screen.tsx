@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ApiClient, ApiException } from '../api/api_client';
 import { loginBotUrl, privacyUrl } from '../config';
@@ -11,7 +11,7 @@ import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { ProgressIndicator } from '../ui/progress_indicator';
 import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { internationalPhone } from '../utils/phone';
 
 /** The received one-time code of a code request's answer, when the server sent one. */
@@ -205,26 +205,27 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void }) {
           {signUpMode ? l.haveOrgSignIn : l.createOrg}
         </Button>
         {botUrl !== undefined ? (
-          <Card
-            mode="contained"
-            style={{ backgroundColor: theme.colors.primaryContainer ?? theme.colors.primary }}
+          // Drawn as Paper's contained card, without its code in the first bundle of the web build.
+          <View
+            style={[
+              styles.panel,
+              { backgroundColor: theme.colors.primaryContainer, borderRadius: 3 * theme.roundness },
+            ]}
           >
-            <Card.Content style={styles.panel}>
-              <Text variant="titleLarge">{l.linkTelegramTitle}</Text>
-              <Text variant="bodyMedium">{l.linkTelegramBody}</Text>
-              {afterLinking ? <Text variant="bodyMedium">{l.phoneMismatchHint}</Text> : null}
-              <Button mode="contained" icon="open-in-new" disabled={busy} onPress={() => void openBot()}>
-                {l.openBot}
-              </Button>
-              <Button
-                mode="outlined"
-                disabled={!canRequest}
-                onPress={() => void request({ afterLinking: true })}
-              >
-                {l.linkedSendCode}
-              </Button>
-            </Card.Content>
-          </Card>
+            <Text variant="titleLarge">{l.linkTelegramTitle}</Text>
+            <Text variant="bodyMedium">{l.linkTelegramBody}</Text>
+            {afterLinking ? <Text variant="bodyMedium">{l.phoneMismatchHint}</Text> : null}
+            <Button mode="contained" icon="open-in-new" disabled={busy} onPress={() => void openBot()}>
+              {l.openBot}
+            </Button>
+            <Button
+              mode="outlined"
+              disabled={!canRequest}
+              onPress={() => void request({ afterLinking: true })}
+            >
+              {l.linkedSendCode}
+            </Button>
+          </View>
         ) : null}
         {devCode !== undefined ? <Text style={styles.centred}>{l.devCode(devCode)}</Text> : null}
         <TextInput
@@ -255,5 +256,5 @@ const styles = StyleSheet.create({
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingLeft: 12 },
   consentText: { flex: 1 },
   start: { alignSelf: 'flex-start' },
-  panel: { gap: 12 },
+  panel: { gap: 12, padding: 16 },
 });

@@ -14,7 +14,8 @@ import { useInProgress } from '../ui/use_in_progress';
 import { useLatest } from '../utils/use_latest';
 import { usePagedLoad } from './use_paged_load';
 import { useMounted } from '../ui/use_mounted';
-import { confirmStatusLabel, describeError, formatDateTime, movementTypeLabel } from '../utils/labels';
+import { describeError } from '../utils/error_text';
+import { confirmStatusLabel, formatDateTime, movementTypeLabel } from '../utils/labels';
 import { pathSegment } from './screen_parts';
 
 export interface MovementsScreenState {

@@ -9,7 +9,7 @@ import { useAuth } from '../state/auth_context';
 import { DropDown, type DropDownOption } from '../ui/drop_down';
 import { useMessageBar } from '../ui/message_bar';
 import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { useLatest } from '../utils/use_latest';
 
 /**

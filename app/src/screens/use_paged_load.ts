@@ -7,7 +7,7 @@ import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { useLoad, type Loaded } from '../ui/use_load';
 import { useMounted } from '../ui/use_mounted';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { useLatest } from '../utils/use_latest';
 import { readList } from './screen_parts';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useL } from '../l10n/localization_context';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { useLatest } from '../utils/use_latest';
 import { useMessageBar } from './message_bar';
 import { useMounted } from './use_mounted';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useL } from '../l10n/localization_context';
-import { describeError } from '../utils/labels';
+import { describeError } from '../utils/error_text';
 import { useRefresh } from './refresh';
 import { useLatest } from '../utils/use_latest';
 import { useMounted } from './use_mounted';
