@@ -8,7 +8,7 @@ import { L } from './l10n/messages';
 import { LocalizationProvider } from './l10n/localization_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { preloadHome } from './navigation/pages';
-import { subscribeToAppLinks } from './platform/app_links';
+import { subscribeToAssetLinks } from './platform/app_links';
 import { forgetCameraAhead, openCameraAhead } from './platform/back_camera';
 import { initialSafeArea } from './platform/initial_safe_area';
 import { LayoutDirection } from './platform/layout_direction';
@@ -18,7 +18,6 @@ import { AuthProvider, useAuth } from './state/auth_context';
 import { MessageBarHost } from './ui/message_bar';
 import { navigationRef, pushPage } from './ui/navigation';
 import { theme } from './ui/theme';
-import { extractAssetUuid } from './utils/qr_uuid';
 
 // Made with this module, so the stored session is read while the rest of the bundle loads.
 const session = new Auth();
@@ -74,14 +73,7 @@ export function ZavelApp() {
     [openPending],
   );
 
-  useEffect(
-    () =>
-      subscribeToAppLinks((link) => {
-        const uuid = extractAssetUuid(link);
-        if (uuid !== undefined) openCard(uuid);
-      }),
-    [openCard],
-  );
+  useEffect(() => subscribeToAssetLinks(openCard), [openCard]);
 
   const locale = resolveLocale(useDevicePreferredLocales(), L.supportedLocales);
   return (

@@ -11,7 +11,7 @@ import { QrCode } from '../ui/qr_code';
 import { useLatest } from '../utils/use_latest';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/error_text';
-import { assetCodeText } from '../utils/qr_uuid';
+import { assetCodeText } from './asset_code_text';
 import { cardCodeFrame } from './label_parts';
 import { printAssetLabel } from './print_labels';
 

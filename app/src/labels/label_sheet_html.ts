@@ -1,5 +1,5 @@
 import { qrSvgMarkup } from '../ui/qr_symbol';
-import { assetCodeText } from '../utils/qr_uuid';
+import { assetCodeText } from './asset_code_text';
 import { labelFormats, labelPages, type LabelLayout } from './label_formats';
 
 /** What one label shows of its asset. */

@@ -1,11 +1,17 @@
 import * as Linking from 'expo-linking';
 
+import { extractAssetUuid } from '../utils/qr_uuid';
+
 /**
- * Delivers the link that started the app, then every link handed over while it runs.
+ * Delivers the asset of the link that started the app, then of every link handed over while it runs.
  * Returns the function that ends the subscription.
  */
-export function subscribeToAppLinks(onLink: (url: string) => void): () => void {
+export function subscribeToAssetLinks(onAsset: (uuid: string) => void): () => void {
   let active = true;
+  const onLink = (url: string) => {
+    const uuid = extractAssetUuid(url);
+    if (uuid !== undefined) onAsset(uuid);
+  };
   Linking.getInitialURL()
     .then((url) => {
       if (active && url) onLink(url);

@@ -29,7 +29,13 @@ import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { forwardArrow } from '../utils/bidi';
 import { describeError } from '../utils/error_text';
-import { assetStatusLabel, confirmStatusLabel, formatDateTime, movementTypeLabel, trackingModeLabel } from '../utils/labels';
+import {
+  assetStatusLabel,
+  confirmStatusLabel,
+  formatDateTime,
+  movementTypeLabel,
+  trackingModeLabel,
+} from '../utils/labels';
 import { pathSegment, readList } from './screen_parts';
 
 const historyShown = 5;

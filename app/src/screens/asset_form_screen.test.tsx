@@ -5,7 +5,7 @@ import { deferred } from '../test/http_server';
 import { plainClient, signUpOrganisation, referenceServerForTests, authFor } from '../test/reference_session';
 import { navigationRef } from '../ui/navigation';
 import { qrSymbol } from '../ui/qr_symbol';
-import { assetCodeText } from '../utils/qr_uuid';
+import { assetCodeText } from '../labels/asset_code_text';
 import { answer, openFromMenu, startFakeApi, type FakeApi } from '../test/screen_test_kit';
 import { lookupL } from '../l10n/app_localizations';
 

@@ -1,5 +1,3 @@
-import { appLinkBase } from '../config';
-
 // RFC 3986 character classes, used to check a text really is a URI reference before taking it apart.
 const unreserved = 'A-Za-z0-9\\-._~';
 const subDelims = "!$&'()*+,;=";
@@ -110,12 +108,4 @@ function lastSegment(s: string): string | undefined {
     return s;
   }
   return segments.length > 0 ? segments[segments.length - 1] : undefined;
-}
-
-/**
- * What an asset's QR code holds: the link `<base>/a/<uuid>` when the app has a link base, which a
- * phone's own camera opens, else the bare UUID. `extractAssetUuid` gives the UUID back from either.
- */
-export function assetCodeText(uuid: string, base: string | undefined = appLinkBase): string {
-  return base === undefined ? uuid : `${base}/a/${encodeURIComponent(uuid)}`;
 }
