@@ -280,12 +280,13 @@ async function cappedCount(db: Queries, orgId: number, filters: RegisterFilters,
 const named = (id: number | null, name: string | null) => (id === null ? null : { id, name: name ?? '' });
 
 export function registerEntryJson(row: RegisterRow) {
-  return {
-    ...assetJson(row),
+  // Added to the asset's own object: a spread into a new literal made each entry (and its
+  // stringifying) several times dearer, a third of a dense search's page.
+  return Object.assign(assetJson(row), {
     holder: named(row.current_holder_id, row.holder_name),
     location: named(row.current_location_id, row.location_name),
     category: named(row.category_id, row.category_name),
-  };
+  });
 }
 
 export interface RegisterPage {
