@@ -11,6 +11,7 @@ import { openStore } from '../src/db/open.js';
 import { SqliteStore } from '../src/db/sqlite.js';
 import { decodeCursor } from '../src/page_cursor.js';
 import type { Store } from '../src/db/store.js';
+import type { DatabaseSetting } from '../src/settings.js';
 import type { AssetStatus } from '../src/db/tables.js';
 import { compareStored, searchBucket } from '../src/search_order.js';
 import { assetSearchText, foldForSearch } from '../src/search_text.js';
@@ -44,6 +45,7 @@ const scattered = [
 ];
 
 describe('the register search over many matches', () => {
+  let database: DatabaseSetting;
   let store: Store;
   let org: number;
   let other: number;
@@ -98,7 +100,8 @@ describe('the register search over many matches', () => {
   let limit = 50;
 
   before(async () => {
-    store = await openStore(await freshDatabase(), 2);
+    database = await freshDatabase();
+    store = await openStore(database, 2);
     org = await addOrg('Many drills');
     other = await addOrg('Other drills');
     const padded = (n: number) => String(n).padStart(4, '0');
@@ -209,5 +212,36 @@ describe('the register search over many matches', () => {
     assert.deepEqual(blocks(), unwritten);
     await setAsset('Drill 0000', { status: 'in_stock' });
     assert.notDeepEqual(blocks(), unwritten);
+  });
+
+  test('a new start merges the index into one, and every search finds what it found before', async (t) => {
+    if (!(store instanceof SqliteStore)) return t.skip('SQLite only');
+    const blocks = (s: SqliteStore) =>
+      s.sqlite.prepare('select id, block from assets_search_data order by id').all();
+    const searches: RegisterFilterParams[] = [
+      { q: 'drill' },
+      { q: 'drill', status: 'in_stock' },
+      { q: 'hammer' },
+      { q: 'mallet', status: 'written_off' },
+      { q: 'drill 0001' },
+      { q: 'дрель' },
+    ];
+    const answers = async () => {
+      const found = [];
+      for (const query of searches) found.push(await allPages(query));
+      return found;
+    };
+    limit = 50;
+    const before = await answers();
+    const written = blocks(store);
+    await store.close();
+    const reopened = await openStore(database, 2);
+    store = reopened;
+    assert.ok(reopened instanceof SqliteStore);
+    const merged = blocks(reopened);
+    assert.notDeepEqual(merged, written);
+    reopened.compactSearchIndex();
+    assert.deepEqual(blocks(reopened), merged);
+    assert.deepEqual(await answers(), before);
   });
 });

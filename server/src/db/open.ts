@@ -1,7 +1,7 @@
 import { fillMissingSearchTexts } from '../asset_register.js';
 import type { DatabaseSetting } from '../settings.js';
 import { openPostgresStore } from './postgres.js';
-import { openSqliteStore } from './sqlite.js';
+import { openSqliteStore, SqliteStore } from './sqlite.js';
 import type { Store } from './store.js';
 
 /** The store of the engine the setting names, its tables made or brought up to date. */
@@ -13,6 +13,8 @@ export async function openStore(database: DatabaseSetting, poolSize: number): Pr
   try {
     // The data step of the register's migration: folding needs the server's own code.
     await fillMissingSearchTexts(store);
+    // At each start; the writes after it add small segments, which SQLite merges as they come.
+    if (store instanceof SqliteStore) store.compactSearchIndex();
   } catch (e) {
     await store.close();
     throw e;

@@ -141,6 +141,14 @@ export class SqliteStore implements Store {
     return this.nextStamp;
   }
 
+  /**
+   * Merges the trigram index into one segment. Written a transaction at a time, it is left in many,
+   * and a search reads each: merged, a search reads about half as much. Quick when merged already.
+   */
+  compactSearchIndex(): void {
+    this.sqlite.exec("INSERT INTO assets_search (assets_search) VALUES ('optimize')");
+  }
+
   async close(): Promise<void> {
     // A batch under way ends first.
     while (this.batches.open !== undefined) await this.batches.open;
