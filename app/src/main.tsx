@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,15 +7,13 @@ import { L } from './l10n/messages';
 import { LocalizationProvider } from './l10n/localization_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { preloadHome } from './navigation/pages';
-import { subscribeToAssetLinks } from './platform/app_links';
 import { forgetCameraAhead, openCameraAhead } from './platform/back_camera';
 import { initialSafeArea } from './platform/initial_safe_area';
 import { LayoutDirection } from './platform/layout_direction';
 import { devicePreferredLocales, useDevicePreferredLocales } from './platform/locales';
 import { Auth } from './state/auth';
-import { AuthProvider, useAuth } from './state/auth_context';
+import { AuthProvider } from './state/auth_context';
 import { MessageBarHost } from './ui/message_bar';
-import { navigationRef, pushPage } from './ui/navigation';
 import { theme } from './ui/theme';
 
 // Made with this module, so the stored session is read while the rest of the bundle loads.
@@ -53,28 +50,8 @@ export default function Main() {
   );
 }
 
-/** The root of the interface: languages, theme, the one navigator, and the intake of asset links. */
+/** The root of the interface: languages, theme and the one navigator. */
 export function ZavelApp() {
-  const auth = useAuth();
-  const pendingUuid = useRef<string | undefined>(undefined);
-
-  const openPending = useCallback(() => {
-    const uuid = pendingUuid.current;
-    if (uuid === undefined || !navigationRef.isReady() || !auth.isAuthenticated) return;
-    pendingUuid.current = undefined;
-    void pushPage('AssetCard', { uuid });
-  }, [auth]);
-
-  const openCard = useCallback(
-    (uuid: string) => {
-      pendingUuid.current = uuid;
-      openPending();
-    },
-    [openPending],
-  );
-
-  useEffect(() => subscribeToAssetLinks(openCard), [openCard]);
-
   const locale = resolveLocale(useDevicePreferredLocales(), L.supportedLocales);
   return (
     <SafeAreaProvider initialMetrics={initialSafeArea()}>
@@ -82,7 +59,7 @@ export function ZavelApp() {
         <LayoutDirection direction={textDirection(locale)} language={locale.languageCode}>
           <PaperProvider theme={theme}>
             <MessageBarHost>
-              <AppNavigator onReady={openPending} onHomeShown={openPending} onCardWaiting={openCard} />
+              <AppNavigator />
             </MessageBarHost>
           </PaperProvider>
         </LayoutDirection>

@@ -2,56 +2,28 @@ import { Suspense, type ComponentType } from 'react';
 
 import { CenteredProgress } from '../ui/centered';
 import { lazyAtOnce } from '../ui/lazy_at_once';
+import type { PageStackProps } from './page_stack';
 
-// Only the Login screen is in the first bundle of the web build: the pages after sign-in are
-// fetched as one chunk once a session shows Home, so that sign-in does not wait for pages it does
-// not show.
+// Only the Login screen is in the first bundle of the web build: the navigator and the pages after
+// sign-in are fetched as one chunk once a session shows Home, so that sign-in does not wait for
+// pages it does not show.
 const signedInPages = () => import('./signed_in_pages');
-const loaders = {
-  activity: () => signedInPages().then((m) => m.ActivityScreen),
-  card: () => signedInPages().then((m) => m.AssetCardScreen),
-  categories: () => signedInPages().then((m) => m.CategoriesScreen),
-  form: () => signedInPages().then((m) => m.AssetFormScreen),
-  assets: () => signedInPages().then((m) => m.AssetsScreen),
-  employees: () => signedInPages().then((m) => m.EmployeesScreen),
-  home: () => signedInPages().then((m) => m.HomeScreen),
-  labels: () => signedInPages().then((m) => m.LabelsScreen),
-  locations: () => signedInPages().then((m) => m.LocationsScreen),
-};
 
-const loaded = new Map<() => Promise<unknown>, ComponentType<never>>();
+let loaded: ComponentType<PageStackProps> | undefined;
 
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  // A page whose code is already here is drawn in the same render, without a frame of the fallback
-  // first (the first card after a scan).
-  const Page = lazyAtOnce(
-    () => loaded.get(load) as ComponentType<P> | undefined,
-    () => fetchPage(load),
-  );
-  return function LoadedPage(props: P) {
-    return (
-      <Suspense fallback={<CenteredProgress />}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+function fetchStack(): Promise<ComponentType<PageStackProps>> {
+  return signedInPages().then(({ PageStack: stack }) => (loaded = stack));
 }
 
-export const ActivityScreen = lazyPage(loaders.activity);
-export const AssetCardScreen = lazyPage(loaders.card);
-export const AssetFormScreen = lazyPage(loaders.form);
-export const CategoriesScreen = lazyPage(loaders.categories);
-export const AssetsScreen = lazyPage(loaders.assets);
-export const EmployeesScreen = lazyPage(loaders.employees);
-export const HomeScreen = lazyPage(loaders.home);
-export const LabelsScreen = lazyPage(loaders.labels);
-export const LocationsScreen = lazyPage(loaders.locations);
+// Once its code is here it is drawn in the same render, without a frame of the fallback first.
+const LoadedStack = lazyAtOnce(() => loaded, fetchStack);
 
-function fetchPage<P>(load: () => Promise<ComponentType<P>>): Promise<ComponentType<P>> {
-  return load().then((component) => {
-    loaded.set(load, component as ComponentType<never>);
-    return component;
-  });
+export function PageStack(props: PageStackProps) {
+  return (
+    <Suspense fallback={<CenteredProgress />}>
+      <LoadedStack {...props} />
+    </Suspense>
+  );
 }
 
 /**
@@ -60,7 +32,7 @@ function fetchPage<P>(load: () => Promise<ComponentType<P>>): Promise<ComponentT
  */
 export function preloadHome(): Promise<void> {
   // A failed fetch is tried again when Home or its camera asks.
-  const home = fetchPage(loaders.home).then(
+  const home = fetchStack().then(
     () => undefined,
     () => undefined,
   );
@@ -70,5 +42,5 @@ export function preloadHome(): Promise<void> {
 
 /** Fetches the pages' code ahead of their first use. */
 export function preloadPages(): void {
-  for (const load of Object.values(loaders)) void fetchPage(load);
+  fetchStack().catch(() => undefined);
 }
