@@ -74,3 +74,23 @@ journey('an unknown address shows Home, not a card', { seed: true }, async (stac
     assert.equal(await page.getByText('Tool card').count(), 0, `no card for ${path}`);
   }
 });
+
+journey(
+  "without a session any address shows Login at Home's address, and only a card's waits for sign-in",
+  { seed: true },
+  async (stack) => {
+    const page = await stack.open('/employees');
+    const getCode = page.getByRole('button', { name: 'Get code', exact: true });
+    await getCode.waitFor();
+    assert.equal(pathOf(page), '/');
+    assert.equal(await page.title(), 'Zavel');
+    for (const path of ['/a/some-card/edit', '/locations?x=1', '/no/such/page']) {
+      await page.goto(stack.web.url + path);
+      await getCode.waitFor();
+      assert.equal(pathOf(page), '/', `Login at Home's address for ${path}`);
+    }
+    await signIn(page, demoPhones.wanda);
+    await home(page);
+    assert.equal(await page.getByText('Tool card').count(), 0, 'no card waited');
+  },
+);
