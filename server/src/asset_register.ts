@@ -1,8 +1,8 @@
 // The managers' register: the organisation's assets found by text and filters, in pages.
 import { Type } from '@sinclair/typebox';
-import { sql, SqliteAdapter } from 'kysely';
-import type { Queries, Store } from './db/store.js';
-import type { AssetRow, AssetStatus } from './db/tables.js';
+import { sql, SqliteAdapter, type Compilable, type Kysely } from 'kysely';
+import { prepare, type Prepared, type Queries, type Store } from './db/store.js';
+import type { AssetRow, AssetStatus, DB } from './db/tables.js';
 import { badRequest } from './errors.js';
 import { pathId } from './input.js';
 import { oneOf } from './schemas.js';
@@ -111,32 +111,61 @@ const onSqlite = (db: Queries) => db.qb.getExecutor().adapter instanceof SqliteA
 // The index's row ids carry the bucket above the asset's id (see search_order.ts).
 const idBits = 4294967296;
 
+const compiledQueries = new WeakMap<Kysely<DB>, Map<string, Prepared<never, unknown>>>();
+
+/**
+ * The query `key` names, built and compiled once per store: building them took a fifth of a search's
+ * page. A key names one shape: `build` reads nothing but the values it is given.
+ */
+function compiledOnce<P extends Record<string, unknown>, R>(
+  db: Queries,
+  key: string,
+  build: (p: P) => Compilable<R>,
+): Prepared<P, R> {
+  let ofStore = compiledQueries.get(db.qb);
+  if (ofStore === undefined) {
+    ofStore = new Map();
+    compiledQueries.set(db.qb, ofStore);
+  }
+  let query = ofStore.get(key) as Prepared<P, R> | undefined;
+  if (query === undefined) {
+    query = prepare(build);
+    ofStore.set(key, query as unknown as Prepared<never, unknown>);
+  }
+  return query;
+}
+
 /** One read of the index answers the count, the ids of few matches and where many begin. */
 const indexMatches = (db: Queries, match: string) =>
-  db.qb
-    .selectFrom(
-      sql<{
-        rowid: number;
-      }>`(select rowid from assets_search where assets_search match ${match} limit ${countCap + 1})`.as('m'),
-    )
-    .select((eb) => [
-      eb.fn.countAll<number>().as('n'),
-      sql<string>`json_group_array(rowid & ${idBits - 1})`.as('ids'),
-      sql<number | null>`min(rowid >> 32)`.as('first_bucket'),
-    ]);
+  compiledOnce(db, 'index', (p: { match: string }) =>
+    db.qb
+      .selectFrom(
+        sql<{
+          rowid: number;
+        }>`(select rowid from assets_search where assets_search match ${p.match} limit ${countCap + 1})`.as(
+          'm',
+        ),
+      )
+      .select((eb) => [
+        eb.fn.countAll<number>().as('n'),
+        sql<string>`json_group_array(rowid & ${idBits - 1})`.as('ids'),
+        sql<number | null>`min(rowid) >> 32`.as('first_bucket'),
+      ]),
+  ).with({ match });
 
 /** The first bucket, from `bucket` on, that holds a match; null when none does. */
 async function firstBucketWithMatch(db: Queries, match: string, bucket: number): Promise<number | null> {
-  const found = await db.first(
+  const query = compiledOnce(db, 'first bucket', (p: { match: string; bucket: number }) =>
     db.qb
       .selectFrom(
         sql<{ bucket: number }>`(select rowid >> 32 as bucket from assets_search
-          where assets_search match ${match} and rowid >= ${bucket} * ${idBits} order by rowid limit 1)`.as(
+          where assets_search match ${p.match} and rowid >= ${p.bucket} * ${idBits} order by rowid limit 1)`.as(
           'f',
         ),
       )
       .selectAll(),
   );
+  const found = await db.first(query.with({ match, bucket }));
   return found?.bucket ?? null;
 }
 
@@ -161,25 +190,76 @@ async function searchPlan(db: Queries, orgId: number, f: RegisterFilters): Promi
   };
 }
 
-function matching(db: Queries, orgId: number, f: RegisterFilters, plan: SearchPlan) {
+/** What a query of the register's rows is given; which values are given decides its shape. */
+interface RowValues extends Record<string, unknown> {
+  orgId: number;
+  /** The ids of few trigram matches, as a JSON list. */
+  ids?: string;
+  /** A LIKE pattern of the search, when the rows are walked in register order. */
+  pattern?: string;
+  status?: AssetStatus;
+  locationId?: number;
+  holderId?: number;
+  categoryId?: number;
+  afterKey?: string;
+  afterId?: number;
+  before?: string;
+  limit: number;
+}
+
+function rowValues(
+  orgId: number,
+  f: RegisterFilters,
+  plan: SearchPlan,
+  limit: number,
+  after?: PagePosition,
+  before?: string,
+): RowValues {
+  const few = plan.kind === 'trigram' && plan.few;
+  return {
+    orgId,
+    ids: few ? plan.ids : undefined,
+    pattern: !few && f.search !== undefined ? containsPattern(f.search) : undefined,
+    status: f.status,
+    locationId: f.locationId,
+    holderId: f.holderId,
+    categoryId: f.categoryId,
+    afterKey: after?.key,
+    afterId: after?.id,
+    before,
+    limit,
+  };
+}
+
+/** `kind`'s query for these values, compiled once for each shape of them. */
+function rowQuery<R>(
+  db: Queries,
+  kind: 'rows' | 'count',
+  values: RowValues,
+  build: (given: ReadonlySet<string>, p: RowValues) => Compilable<R>,
+): Compilable<R> {
+  const given = Object.keys(values).filter((name) => values[name] !== undefined);
+  const query = compiledOnce(db, `${kind}:${given.join(',')}`, (p: RowValues) => build(new Set(given), p));
+  return query.with(values);
+}
+
+function matching(db: Queries, given: ReadonlySet<string>, p: RowValues) {
   let q = db.qb.selectFrom('assets as a');
-  if (plan.kind === 'trigram' && plan.few) {
+  if (given.has('ids')) {
     // The unary "+" keeps SQLite off the org_id indexes: it reads each match's row by its id.
     q = q
-      .where(sql<boolean>`+a.org_id = ${orgId}`)
-      .where(sql<boolean>`a.id in (select value from json_each(${plan.ids}))`);
+      .where(sql<boolean>`+a.org_id = ${p.orgId}`)
+      .where(sql<boolean>`a.id in (select value from json_each(${p.ids}))`);
   } else {
     // Every index of the register leads with org_id and ends with search_text, so each filter walks
     // its own index in register order.
-    q = q.where('a.org_id', '=', orgId);
-    if (f.search !== undefined) {
-      q = q.where(sql<boolean>`a.search_text like ${containsPattern(f.search)} escape '\\'`);
-    }
+    q = q.where('a.org_id', '=', p.orgId);
+    if (given.has('pattern')) q = q.where(sql<boolean>`a.search_text like ${p.pattern} escape '\\'`);
   }
-  if (f.status !== undefined) q = q.where('a.status', '=', f.status);
-  if (f.locationId !== undefined) q = q.where('a.current_location_id', '=', f.locationId);
-  if (f.holderId !== undefined) q = q.where('a.current_holder_id', '=', f.holderId);
-  if (f.categoryId !== undefined) q = q.where('a.category_id', '=', f.categoryId);
+  if (given.has('status')) q = q.where('a.status', '=', p.status!);
+  if (given.has('locationId')) q = q.where('a.current_location_id', '=', p.locationId!);
+  if (given.has('holderId')) q = q.where('a.current_holder_id', '=', p.holderId!);
+  if (given.has('categoryId')) q = q.where('a.category_id', '=', p.categoryId!);
   return q;
 }
 
@@ -189,26 +269,29 @@ export type RegisterRow = AssetRow & {
   category_name: string | null;
 };
 
-/** Rows after `after`, and before the text `before` when given, in register order. */
+/** Up to `limit` rows after `after`, and before the text `before` when given, in register order. */
 function orderedRows(
   db: Queries,
   orgId: number,
   filters: RegisterFilters,
   plan: SearchPlan,
+  limit: number,
   after?: PagePosition,
   before?: string,
-) {
-  let q = matching(db, orgId, filters, plan)
-    .leftJoin('users as h', 'h.id', 'a.current_holder_id')
-    .leftJoin('locations as l', 'l.id', 'a.current_location_id')
-    .leftJoin('categories as c', 'c.id', 'a.category_id')
-    .selectAll('a')
-    .select(['h.name as holder_name', 'l.name as location_name', 'c.name as category_name']);
-  if (after !== undefined) {
-    q = q.where((eb) => eb(eb.refTuple('a.search_text', 'a.id'), '>', eb.tuple(after.key, after.id)));
-  }
-  if (before !== undefined) q = q.where('a.search_text', '<', before);
-  return q.orderBy('a.search_text').orderBy('a.id');
+): Compilable<RegisterRow> {
+  return rowQuery(db, 'rows', rowValues(orgId, filters, plan, limit, after, before), (given, p) => {
+    let q = matching(db, given, p)
+      .leftJoin('users as h', 'h.id', 'a.current_holder_id')
+      .leftJoin('locations as l', 'l.id', 'a.current_location_id')
+      .leftJoin('categories as c', 'c.id', 'a.category_id')
+      .selectAll('a')
+      .select(['h.name as holder_name', 'l.name as location_name', 'c.name as category_name']);
+    if (given.has('afterKey')) {
+      q = q.where((eb) => eb(eb.refTuple('a.search_text', 'a.id'), '>', eb.tuple(p.afterKey!, p.afterId!)));
+    }
+    if (given.has('before')) q = q.where('a.search_text', '<', p.before!);
+    return q.orderBy('a.search_text').orderBy('a.id').limit(p.limit);
+  });
 }
 
 /**
@@ -234,8 +317,7 @@ async function rowsFromBuckets(
     const start = bucketStart(found);
     const from = after !== undefined && compareStored(after.key, start) >= 0 ? after : { key: start, id: 0 };
     const end = found === lastBucket ? undefined : bucketStart(found + 1);
-    const more = orderedRows(db, orgId, filters, plan, from, end).limit(limit - rows.length);
-    rows.push(...((await db.all(more)) as RegisterRow[]));
+    rows.push(...(await db.all(orderedRows(db, orgId, filters, plan, limit - rows.length, from, end))));
     if (end === undefined || rows.length >= limit) break;
     found = await firstBucketWithMatch(db, plan.match, found + 1);
   }
@@ -264,17 +346,24 @@ async function rowsOf(
   if (plan.kind === 'trigram' && !plan.few) {
     return rowsFromBuckets(db, orgId, filters, plan, limit, after);
   }
-  return (await db.all(orderedRows(db, orgId, filters, plan, after).limit(limit))) as RegisterRow[];
+  return db.all(orderedRows(db, orgId, filters, plan, limit, after));
 }
 
 /** The number of matches, up to `countCap + 1`. */
 async function cappedCount(db: Queries, orgId: number, filters: RegisterFilters, plan: SearchPlan) {
   // Organisation and status are in the index: its matches are the count, no row read.
   if (plan.kind === 'trigram' && plan.indexAlone) return plan.matches;
-  const found = matching(db, orgId, filters, plan)
-    .select(sql<number>`1`.as('one'))
-    .limit(countCap + 1);
-  return Number((await db.one(db.qb.selectFrom(found.as('m')).select((eb) => eb.fn.countAll().as('n')))).n);
+  const count = rowQuery(db, 'count', rowValues(orgId, filters, plan, countCap + 1), (given, p) =>
+    db.qb
+      .selectFrom(
+        matching(db, given, p)
+          .select(sql<number>`1`.as('one'))
+          .limit(p.limit)
+          .as('m'),
+      )
+      .select((eb) => eb.fn.countAll().as('n')),
+  );
+  return Number((await db.one(count)).n);
 }
 
 const named = (id: number | null, name: string | null) => (id === null ? null : { id, name: name ?? '' });

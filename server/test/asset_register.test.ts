@@ -122,6 +122,45 @@ describe('the register', () => {
     assert.deepEqual(await names('status=written_off'), []);
   });
 
+  test('a search with each filter and their pairs, one after another, each its own matches and count', async () => {
+    const inStock = [
+      '100% cotton gloves',
+      'Дрель ударная',
+      'Шуруповёрт',
+      'Өлчөгүч лазердик',
+      'مِثْقَاب كهربائي',
+    ];
+    const cases: [string, string[]][] = [
+      [`q=inv&location_id=${warehouse}`, ['Дрель ударная']],
+      [`q=inv&location_id=${site}`, ['100% cotton gloves']],
+      [`q=inv&category_id=${category}`, ['Өлчөгүч лазердик']],
+      [`q=inv&holder_id=${worker.user.id}`, ['Äänimittari']],
+      ['q=inv&status=issued', ['Äänimittari']],
+      ['q=inv&status=in_stock', inStock],
+      // Two letters: read in register order, not through the trigram index.
+      ['q=in&status=in_stock', inStock],
+      [`q=inv&status=in_stock&location_id=${site}`, ['100% cotton gloves']],
+      [`q=inv&status=issued&location_id=${site}`, []],
+      [`q=in&holder_id=${worker.user.id}&status=issued`, ['Äänimittari']],
+    ];
+    for (const [query, expected] of cases) {
+      const found = await list(query);
+      assert.deepEqual(
+        { names: found.items.map((e) => e.name), count: found.count },
+        { names: expected, count: String(expected.length) },
+        query,
+      );
+    }
+    // In pages of two: the cursor goes with the search and the filter.
+    const paged: string[] = [];
+    for (let path: string | undefined = '/assets?q=inv&status=in_stock&limit=2'; path !== undefined;) {
+      const res = await s.call('GET', path, { token: admin.token });
+      paged.push(...res.body.map((e: Entry) => e.name));
+      path = nextOf(res.headers.get('link'));
+    }
+    assert.deepEqual(paged, inStock);
+  });
+
   test('ordered by name whatever the case, and paged by cursor to the end', async () => {
     const all = await names('limit=200');
     const folded = all.map((n) => n.toLowerCase());
