@@ -111,6 +111,12 @@ const onSqlite = (db: Queries) => db.qb.getExecutor().adapter instanceof SqliteA
 // The index's row ids carry the bucket above the asset's id (see search_order.ts).
 const idBits = 4294967296;
 
+/**
+ * A limit as an expression: given as a bare "LIMIT ?", SQLite's planner reads the value bound, so
+ * every run with a value bound anew planned the query again (a tenth of a millisecond for a page).
+ */
+const limitOf = (value: number) => sql<number>`cast(${value} as integer)`;
+
 const compiledQueries = new WeakMap<Kysely<DB>, Map<string, Prepared<never, unknown>>>();
 
 /**
@@ -142,7 +148,7 @@ const indexMatches = (db: Queries, match: string) =>
       .selectFrom(
         sql<{
           rowid: number;
-        }>`(select rowid from assets_search where assets_search match ${p.match} limit ${countCap + 1})`.as(
+        }>`(select rowid from assets_search where assets_search match ${p.match} limit ${limitOf(countCap + 1)})`.as(
           'm',
         ),
       )
@@ -290,7 +296,7 @@ function orderedRows(
       q = q.where((eb) => eb(eb.refTuple('a.search_text', 'a.id'), '>', eb.tuple(p.afterKey!, p.afterId!)));
     }
     if (given.has('before')) q = q.where('a.search_text', '<', p.before!);
-    return q.orderBy('a.search_text').orderBy('a.id').limit(p.limit);
+    return q.orderBy('a.search_text').orderBy('a.id').limit(limitOf(p.limit));
   });
 }
 
@@ -358,7 +364,7 @@ async function cappedCount(db: Queries, orgId: number, filters: RegisterFilters,
       .selectFrom(
         matching(db, given, p)
           .select(sql<number>`1`.as('one'))
-          .limit(p.limit)
+          .limit(limitOf(p.limit))
           .as('m'),
       )
       .select((eb) => eb.fn.countAll().as('n')),
