@@ -30,7 +30,7 @@ function named(error: unknown): unknown {
  */
 export class SqliteStore implements Store {
   readonly qb: Kysely<DB>;
-  private readonly statements = new Map<string, Prepared>();
+  private readonly statements = new Map<string, CachedStatement>();
   private readonly caches: KeptValues;
   /** The stamp's next read, shared by the requests of one turn of the event loop. */
   private nextStamp: Promise<string> | undefined;
@@ -68,7 +68,7 @@ export class SqliteStore implements Store {
     };
   }
 
-  private statement(sql: string): Prepared {
+  private statement(sql: string): CachedStatement {
     let prepared = this.statements.get(sql);
     if (prepared === undefined) {
       const stmt = this.sqlite.prepare(sql);
@@ -168,7 +168,7 @@ export class SqliteStore implements Store {
 }
 
 /** A statement, and for one that reads, the names of its columns: it hands out rows as arrays. */
-interface Prepared {
+interface CachedStatement {
   readonly stmt: Database.Statement;
   readonly columns: readonly string[] | undefined;
 }
