@@ -74,8 +74,10 @@ async function showHome(role = 'worker', { settled = true } = {}) {
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
-  // Every tab page shows a progress indicator until its first load has ended.
+  // Every tab page shows a progress indicator until its first load has ended; the pages not in view
+  // are drawn, and start loading, after Home's first frame.
   if (settled) {
+    await waitFor(() => expect(server.requests.some((r) => r.path === minePath)).toBe(true));
     await waitFor(() =>
       expect(screen.queryAllByRole('progressbar', { includeHiddenElements: true })).toEqual([]),
     );

@@ -14,6 +14,7 @@ import { useMessageBar } from '../ui/message_bar';
 import { pushPage, type PageName } from '../ui/navigation';
 import { PageShownProvider } from '../ui/tab_page';
 import { useToolkitTexts } from '../ui/toolkit_texts';
+import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/error_text';
 import { roleLabel } from '../utils/labels';
@@ -96,6 +97,9 @@ export function HomeScreen() {
   const mineRef = useRef<MyScreenState>(null);
   const incomingRef = useRef<IncomingScreenState>(null);
   const movementsRef = useRef<MovementsScreenState>(null);
+  // The pages not in view are drawn after Home's first frame, which then comes sooner.
+  const [firstShownIndex] = useState(index);
+  const restDrawn = useAfterFirstFrame(true);
 
   const user = auth.user;
   const isManager = manages(user);
@@ -208,11 +212,13 @@ export function HomeScreen() {
         </ActionHint>
       </Appbar.Header>
       <View style={styles.body}>
-        {pages.map((page, i) => (
-          <View key={page.key} style={[styles.page, i !== shownIndex && styles.hidden]}>
-            <PageShownProvider value={i === shownIndex}>{page}</PageShownProvider>
-          </View>
-        ))}
+        {pages.map((page, i) =>
+          restDrawn || i === shownIndex || i === firstShownIndex ? (
+            <View key={page.key} style={[styles.page, i !== shownIndex && styles.hidden]}>
+              <PageShownProvider value={i === shownIndex}>{page}</PageShownProvider>
+            </View>
+          ) : null,
+        )}
       </View>
       <BottomNavigation.Bar
         navigationState={{ index: shownIndex, routes: destinations(l, pending).slice(0, tabCount) }}
