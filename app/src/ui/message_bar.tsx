@@ -43,16 +43,19 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={show}>
       {children}
-      <Snackbar
-        key={message?.serial}
-        visible={message !== undefined}
-        onDismiss={dismiss}
-        // The host keeps the time, so that a repeated text can extend it.
-        duration={Number.POSITIVE_INFINITY}
-        action={message?.action}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {/* Made only for a message: a hidden bar still runs its fade-out when made. */}
+      {message !== undefined ? (
+        <Snackbar
+          key={message.serial}
+          visible
+          onDismiss={dismiss}
+          // The host keeps the time, so that a repeated text can extend it.
+          duration={Number.POSITIVE_INFINITY}
+          action={message.action}
+        >
+          {message.text}
+        </Snackbar>
+      ) : null}
     </MessageBarContext.Provider>
   );
 }
