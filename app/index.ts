@@ -1,4 +1,4 @@
-import './src/camera_at_launch';
+import './src/at_launch';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 

@@ -7,19 +7,23 @@ import { L } from './l10n/messages';
 import { LocalizationProvider } from './l10n/localization_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { preloadHome } from './navigation/pages';
+import { noteSessionKept } from './navigation/signed_in_chunk';
 import { forgetCameraAhead, openCameraAhead } from './platform/back_camera';
 import { initialSafeArea } from './platform/initial_safe_area';
 import { LayoutDirection } from './platform/layout_direction';
 import { devicePreferredLocales, useDevicePreferredLocales } from './platform/locales';
 import { Auth } from './state/auth';
 import { AuthProvider } from './state/auth_context';
+import { takeSessionReadAtLaunch } from './state/session_at_launch';
 import { MessageBarHost } from './ui/message_bar';
 import { theme } from './ui/theme';
 
-// Made with this module, so the stored session is read while the rest of the bundle loads.
-const session = new Auth();
-// A start that finds no session, or a sign-out, closes a camera opened at launch.
+// The session as read at launch (at_launch.ts), or read now where the app did not start that way.
+const session = new Auth({ storedAtStart: takeSessionReadAtLaunch() });
+// A start that finds no session, or a sign-out, closes a camera opened at launch; the next start
+// fetches the signed-in pages at launch only after one that found a session.
 session.addListener(() => {
+  noteSessionKept(session.isAuthenticated);
   if (!session.isAuthenticated) forgetCameraAhead();
 });
 
@@ -36,8 +40,8 @@ export const firstScreenReady: Promise<void> = Promise.all([
   ),
   session.whenReady().then(() => {
     if (!session.isAuthenticated) return undefined;
-    openCameraAhead();
-    return preloadHome();
+    // The camera is asked for before Home is drawn, also when Home's code is here already.
+    return Promise.all([openCameraAhead(), preloadHome()]);
   }),
 ]).then(() => undefined);
 

@@ -143,3 +143,37 @@ journey(
     await offline.getByRole('button', { name: 'Get code', exact: true }).waitFor();
   },
 );
+
+journey(
+  "a returning user's start asks for the signed-in pages' code as it launches; after a sign-out, no start does",
+  { seed: true },
+  async (stack) => {
+    const page = await stack.open('/');
+    await page.context().addInitScript(() => {
+      addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { pagesAsked: boolean }).pagesAsked =
+          document.querySelector('script[src*="signed_in_pages"]') !== null;
+      });
+    });
+    const pagesAskedAtLaunch = () =>
+      page.evaluate(() => (window as unknown as { pagesAsked: boolean }).pagesAsked);
+    await signIn(page, demoPhones.wanda);
+    await page.getByRole('tab', { name: 'Scan' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Scan' }).waitFor();
+    assert.equal(await pagesAskedAtLaunch(), true);
+
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.reload();
+    await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
+    assert.equal(await pagesAskedAtLaunch(), false);
+    assert.deepEqual(
+      asked.filter((url) => url.includes('signed_in_pages')),
+      [],
+    );
+  },
+);

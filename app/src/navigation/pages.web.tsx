@@ -3,16 +3,16 @@ import { Suspense, type ComponentType } from 'react';
 import { CenteredProgress } from '../ui/centered';
 import { lazyAtOnce } from '../ui/lazy_at_once';
 import type { PageStackProps } from './page_stack';
+import { loadSignedInPages } from './signed_in_chunk.web';
 
 // Only the Login screen is in the first bundle of the web build: the navigator and the pages after
 // sign-in are fetched as one chunk once a session shows Home, so that sign-in does not wait for
-// pages it does not show.
-const signedInPages = () => import('./signed_in_pages');
+// pages it does not show (or, after a start that found a session, as the code starts to run).
 
 let loaded: ComponentType<PageStackProps> | undefined;
 
 function fetchStack(): Promise<ComponentType<PageStackProps>> {
-  return signedInPages().then(({ PageStack: stack }) => (loaded = stack));
+  return loadSignedInPages().then(({ PageStack: stack }) => (loaded = stack));
 }
 
 // Once its code is here it is drawn in the same render, without a frame of the fallback first.

@@ -2,7 +2,9 @@
 
 export function openCameraAtLaunch(): void {}
 
-export function openCameraAhead(): void {}
+export function openCameraAhead(): Promise<void> {
+  return Promise.resolve();
+}
 
 export function forgetCameraAhead(): void {}
 

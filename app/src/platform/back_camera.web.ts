@@ -62,12 +62,12 @@ export function openCameraAtLaunch(): void {
 /**
  * Once a session is found: Home, always under the pages, shows the camera on its first tab, so it is
  * opened now if the launch did not, when the browser already allows it (no prompt before the app is
- * on the screen) and the page is in view. A stream no view takes is closed.
+ * on the screen) and the page is in view. A stream no view takes is closed. Settles once decided.
  */
-export function openCameraAhead(): void {
+export function openCameraAhead(): Promise<void> {
   if (navigator.permissions?.query === undefined || navigator.mediaDevices?.getUserMedia === undefined)
-    return;
-  navigator.permissions.query({ name: 'camera' as PermissionName }).then(
+    return Promise.resolve();
+  return navigator.permissions.query({ name: 'camera' as PermissionName }).then(
     ({ state }) => {
       allowedAtStart = state === 'granted';
       noteCameraAllowed(allowedAtStart);

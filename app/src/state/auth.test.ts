@@ -6,6 +6,7 @@ import type { RecordedRequest, TestServer } from '../test/http_server';
 import { deferred, sendJson, startTestServer, unusedPort } from '../test/http_server';
 import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { Auth } from './auth';
+import { readStoredSession } from './stored_session';
 
 // The jest preset's global fetch is a stub; these tests talk to a real local server.
 const realFetch = fetch;
@@ -135,6 +136,46 @@ describe('loading the stored session', () => {
     await auth.whenReady();
     expect(auth.ready).toBe(true);
     expect(auth.isAuthenticated).toBe(false);
+  });
+});
+
+describe('a session read at launch', () => {
+  test('is the one the session takes: the store is not read again', async () => {
+    const storage = new MemorySecureStorage(stored);
+    const storedAtStart = readStoredSession(storage);
+    // A second read would fail and sign out.
+    storage.failReads = true;
+    const auth = new Auth({ storage, storedAtStart, api: { baseUrl: server.url, fetch: realFetch } });
+    await auth.whenReady();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.user).toEqual(User.fromJson(userJson));
+  });
+
+  test('that failed counts as an unreadable store: signed out, store wiped', async () => {
+    const storage = new MemorySecureStorage({ ...stored, unrelated: 'gone' });
+    const auth = new Auth({ storage, storedAtStart: Promise.reject(new Error('storage unreadable')) });
+    await auth.whenReady();
+    expect(auth.ready).toBe(true);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(storage.snapshot()).toEqual({});
+  });
+
+  test('is not reused after a sign-out and a new sign-in: a refresh presents the new refresh token', async () => {
+    routes['/auth/verify'] = (_request, response) =>
+      sendJson(response, 200, { ...freshAnswer, token: 'a3', refresh_token: 'r3' });
+    const storage = new MemorySecureStorage(stored);
+    const auth = new Auth({
+      storage,
+      storedAtStart: readStoredSession(storage),
+      api: { baseUrl: server.url, fetch: realFetch },
+    });
+    await auth.whenReady();
+    await auth.logout();
+    await auth.login('+7 900', '1234');
+    // "a3" is refused by /data: the refresh that follows must be the new sign-in's.
+    await auth.api.get('/data');
+    expect(sent('/auth/refresh').map((r) => JSON.parse(r.body))).toEqual([{ refresh_token: 'r3' }]);
+    expect(auth.user?.name).toBe('Ann B');
   });
 });
 

@@ -1,12 +1,13 @@
 import type { ApiTransportOptions } from '../api/api_client';
 import { ApiClient, ApiException } from '../api/api_client';
-import { asJsonObject, isJsonObject, optionalText } from '../models/json_read';
+import { asJsonObject, optionalText } from '../models/json_read';
 import { User } from '../models/user';
 import type { SecureStorage } from '../platform/secure_storage';
 import { platformSecureStorage } from '../platform/secure_storage';
 import { storageKeys } from '../platform/secure_storage_types';
 import type { SessionLock } from '../platform/session_lock';
 import { platformSessionLock } from '../platform/session_lock';
+import { readStoredSession, type Session, type StoredSession } from './stored_session';
 
 export interface AuthOptions {
   /** Where the session is kept; the platform's secure store by default. */
@@ -15,17 +16,11 @@ export interface AuthOptions {
   api?: ApiTransportOptions;
   /** Keeps other instances sharing the storage (browser tabs) from refreshing at the same time. */
   lock?: SessionLock;
+  /** The storage's session as read before this object was made (at launch); read anew if not given. */
+  storedAtStart?: Promise<StoredSession>;
 }
 
 type Listener = () => void;
-
-interface Session {
-  readonly token: string;
-  readonly refreshToken: string;
-  readonly user: User;
-  /** When the access token runs out, if the answer said. */
-  readonly expiresAtMs?: number;
-}
 
 /** A token taken from another tab must last at least this long to be worth taking. */
 const adoptMarginMs = 2_000;
@@ -71,7 +66,7 @@ export class Auth {
     this._storage = options.storage ?? platformSecureStorage;
     this._lock = options.lock ?? platformSessionLock;
     this._apiOptions = { ...options.api };
-    this._loaded = this._load();
+    this._loaded = this._load(options.storedAtStart);
   }
 
   /** True once the stored session has been read; never false again. */
@@ -143,11 +138,11 @@ export class Auth {
     this._listeners.clear();
   }
 
-  private async _load(): Promise<void> {
+  private async _load(storedAtStart: Promise<StoredSession> | undefined): Promise<void> {
     const epoch = this._epoch;
     const session = await this._queued(async () => {
       try {
-        const found = await this._readStored();
+        const found = await (storedAtStart ?? this._readStored());
         // Nothing stored, as on a first start, leaves nothing to delete.
         if (found === 'partial') await this._deleteKeys();
         return found === 'partial' ? undefined : found;
@@ -166,22 +161,8 @@ export class Auth {
     this._notify();
   }
 
-  /** The stored session; "partial" when only some of its keys are there. Throws when unreadable. */
-  private async _readStored(): Promise<Session | 'partial' | undefined> {
-    const [token, refreshToken, userText, expiresAt] = await Promise.all(
-      [storageKeys.token, storageKeys.refreshToken, storageKeys.user, storageKeys.tokenExpiresAt].map((key) =>
-        this._storage.read(key),
-      ),
-    );
-    if (token === undefined || refreshToken === undefined || userText === undefined) {
-      return token !== undefined || refreshToken !== undefined || userText !== undefined
-        ? 'partial'
-        : undefined;
-    }
-    const userJson: unknown = JSON.parse(userText);
-    if (!isJsonObject(userJson)) throw new TypeError('stored user: not a JSON object');
-    const expiresAtMs = expiresAt === undefined ? undefined : Number(expiresAt);
-    return { token, refreshToken, user: User.fromJson(userJson), expiresAtMs };
+  private _readStored(): Promise<StoredSession> {
+    return readStoredSession(this._storage);
   }
 
   private _setSession(session: Session): void {
