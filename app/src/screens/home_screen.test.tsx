@@ -77,7 +77,7 @@ async function showHome(role = 'worker', { settled = true } = {}) {
   // Every tab page shows a progress indicator until its first load has ended; the pages not in view
   // are drawn, and start loading, after Home's first frame.
   if (settled) {
-    await waitFor(() => expect(server.requests.some((r) => r.path === minePath)).toBe(true));
+    await screen.findByTestId('mine-page', { includeHiddenElements: true });
     await waitFor(() =>
       expect(screen.queryAllByRole('progressbar', { includeHiddenElements: true })).toEqual([]),
     );

@@ -214,7 +214,11 @@ export function HomeScreen() {
       <View style={styles.body}>
         {pages.map((page, i) =>
           restDrawn || i === shownIndex || i === firstShownIndex ? (
-            <View key={page.key} style={[styles.page, i !== shownIndex && styles.hidden]}>
+            <View
+              key={page.key}
+              testID={`${page.key}-page`}
+              style={[styles.page, i !== shownIndex && styles.hidden]}
+            >
               <PageShownProvider value={i === shownIndex}>{page}</PageShownProvider>
             </View>
           ) : null,

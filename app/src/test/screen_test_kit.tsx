@@ -19,6 +19,8 @@ export async function showHome(auth: Auth, tab?: string) {
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
+  // The pages not in view are drawn after Home's first frame.
+  await screen.findByTestId('mine-page', { includeHiddenElements: true });
   if (tab !== undefined) selectTab(tab);
 }
 
