@@ -155,7 +155,15 @@ export class SqliteStore implements Store {
    * and a search reads each: merged, a search reads about half as much. Quick when merged already.
    */
   compactSearchIndex(): void {
-    this.sqlite.exec("INSERT INTO assets_search (assets_search) VALUES ('optimize')");
+    // In a page cache of 1 MB: the merge reads each page once, and with the usual 16 MB the pages
+    // it left cached stayed in the process's memory (15 MB more at rest for 100,000 assets).
+    const cacheSize = this.sqlite.pragma('cache_size', { simple: true }) as number;
+    this.sqlite.pragma('cache_size = -1024');
+    try {
+      this.sqlite.exec("INSERT INTO assets_search (assets_search) VALUES ('optimize')");
+    } finally {
+      this.sqlite.pragma(`cache_size = ${cacheSize}`);
+    }
   }
 
   async close(): Promise<void> {
