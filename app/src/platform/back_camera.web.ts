@@ -35,11 +35,28 @@ function noteCameraAllowed(allowed: boolean): void {
   }
 }
 
+/** Videos already playing a stream opened ahead, before any view shows them. */
+const playing = new WeakMap<MediaStream, HTMLVideoElement>();
+
+function playingVideo(stream: MediaStream): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.autoplay = true;
+  video.srcObject = stream;
+  video.play().catch(() => undefined);
+  return video;
+}
+
 function openAhead(): void {
   const opened = navigator.mediaDevices.getUserMedia(backCamera);
   ahead = opened;
   opened.then(
-    () => (allowedAtStart = true),
+    (stream) => {
+      allowedAtStart = true;
+      // Playing before the view is drawn, the video has its picture by the frame that shows it.
+      playing.set(stream, playingVideo(stream));
+    },
     () => undefined,
   );
   setTimeout(() => {
@@ -96,4 +113,11 @@ export function openBackCamera(): Promise<MediaStream> {
   const waiting = ahead;
   ahead = undefined;
   return waiting ?? navigator.mediaDevices.getUserMedia(backCamera);
+}
+
+/** A <video> playing `stream`: the one that started playing it ahead, if any, or a new one. */
+export function videoOf(stream: MediaStream): HTMLVideoElement {
+  const made = playing.get(stream);
+  playing.delete(stream);
+  return made ?? playingVideo(stream);
 }

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../utils/use_latest';
-import { closeCamera, openBackCamera } from './back_camera.web';
+import { closeCamera, openBackCamera, videoOf } from './back_camera.web';
 import type { CameraPreviewProps } from './camera_preview';
 
 /**
@@ -9,20 +10,23 @@ import type { CameraPreviewProps } from './camera_preview';
  * when there is one. Codes are read from its frames by the frame scanner, not here.
  */
 export function CameraPreview({ active, onReady, onError }: CameraPreviewProps) {
-  const video = useRef<HTMLVideoElement>(null);
+  const box = useRef<View>(null);
   const callbacks = useLatest({ onReady, onError });
 
   // Before the first paint: a stream opened ahead plays from the frame that shows the view.
   useLayoutEffect(() => {
-    const element = video.current;
-    if (!active || element === null) return;
+    const container = box.current as unknown as HTMLElement | null;
+    if (!active || container === null) return;
     let stopped = false;
     let stream: MediaStream | undefined;
+    let video: HTMLVideoElement | undefined;
     openBackCamera().then(
       (opened) => {
         if (stopped) return closeCamera(opened);
         stream = opened;
-        element.srcObject = opened;
+        video = videoOf(opened);
+        Object.assign(video.style, videoStyle);
+        container.appendChild(video);
         callbacks.current.onReady();
       },
       (error: unknown) => {
@@ -33,16 +37,19 @@ export function CameraPreview({ active, onReady, onError }: CameraPreviewProps) 
     return () => {
       stopped = true;
       if (stream !== undefined) closeCamera(stream);
-      element.srcObject = null;
+      if (video !== undefined) {
+        video.srcObject = null;
+        video.remove();
+      }
     };
   }, [active, callbacks]);
 
-  return <video ref={video} autoPlay muted playsInline style={videoStyle} />;
+  return <View ref={box} style={StyleSheet.absoluteFill} />;
 }
 
 const videoStyle = {
   position: 'absolute',
-  inset: 0,
+  inset: '0',
   width: '100%',
   height: '100%',
   objectFit: 'cover',
