@@ -57,6 +57,9 @@ function destinations(l: L, pending: number): Destination[] {
   ];
 }
 
+// One object for good: a new one on a redraw reads as a new icon, which the button cross-fades to.
+const signOutIcon = { source: 'logout', direction: 'auto' } as const;
+
 /** How often the Incoming badge is counted again while Home is in view. */
 const badgeRefreshMs = 60_000;
 
@@ -204,7 +207,7 @@ export function HomeScreen() {
         ) : null}
         <ActionHint title={l.logout}>
           <Appbar.Action
-            icon={{ source: 'logout', direction: 'auto' }}
+            icon={signOutIcon}
             accessibilityLabel={l.logout}
             style={touchTarget}
             onPress={signOut}
