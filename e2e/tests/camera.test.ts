@@ -68,6 +68,15 @@ journey(
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await reopened;
     assert.ok((await decodes()) > 0);
+
+    // Another tool's card opened by its address: the camera under it, started with the app and
+    // still seeing the crowbar's code, opens nothing there.
+    const other = assets.find((asset) => asset.name !== 'Crowbar')!;
+    cardLoads.length = 0;
+    await page.goto(`${new URL(page.url()).origin}/a/${other.uuid}`);
+    await page.getByText(other.name).first().waitFor();
+    await page.waitForTimeout(2000);
+    assert.deepEqual(cardLoads, [], 'no card opened under the one shown');
   },
 );
 

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { vibrateForScan } from '../platform/feedback';
 import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage } from '../ui/navigation';
+import { usePageShown } from '../ui/tab_page';
 import { useMounted } from '../ui/use_mounted';
 import { extractAssetUuid } from '../utils/qr_uuid';
 import { prefetchAssetCard } from './asset_card_screen';
@@ -26,6 +28,10 @@ export function ScanScreen() {
   const [opening, setOpening] = useState(false);
   // The camera keeps reporting while a card opens, before any redraw: the flag must be seen at once.
   const openingNow = useRef(false);
+  // A camera under another page or tab may still play (the web keeps a stream opened at launch
+  // playing): what it sees must not open a card there.
+  const focused = useIsFocused();
+  const tabShown = usePageShown();
 
   const open = useCallback(
     async (raw: string, { scanned = false } = {}) => {
@@ -66,7 +72,7 @@ export function ScanScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <AssetCameraView onCodes={onCodes} paused={opening} />
+      <AssetCameraView onCodes={onCodes} paused={opening || !focused || !tabShown} />
       <Text variant="titleMedium">{l.orEnterUuid}</Text>
       <TextInput
         mode="outlined"

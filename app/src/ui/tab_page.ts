@@ -5,6 +5,11 @@ const PageShownContext = createContext(true);
 /** Tells the content of a tab page whether its page is the one shown. */
 export const PageShownProvider = PageShownContext.Provider;
 
+/** Whether the tab page is the one shown; true outside tab pages. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 /**
  * Whether the page has been shown since before the frame being drawn: false while it is hidden and
  * in the frame that shows it, true outside tab pages. Content beyond the first screen waits for it,
