@@ -14,10 +14,20 @@ const iconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Paper's shadow helper takes one colour from its old palette but imports the whole palette.
+const shadowColors = path.join(__dirname, 'src', 'ui', 'web_shadow_colors.ts');
+const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && iconSets.has(moduleName)) {
     return { type: 'sourceFile', filePath: webIcons };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './themes/v2/colors' &&
+    context.originModulePath.endsWith(paperShadow)
+  ) {
+    return { type: 'sourceFile', filePath: shadowColors };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
