@@ -421,23 +421,28 @@ export async function registerPage(
 }
 
 /**
+ * Rows without a search text after the id `after`, by id, so that each read starts where the last
+ * one ended. Their own index finds them: when none is left, the start reads no row of the table.
+ */
+export function withoutSearchText(qb: Kysely<DB>, after: number) {
+  return qb
+    .selectFrom('assets')
+    .select(['id', 'name', 'inv_number', 'serial_number'])
+    .where('search_text', 'is', null)
+    .where('id', '>', after)
+    .orderBy('id')
+    .limit(500);
+}
+
+/**
  * Writes the search text of rows that have none (those registered before the column existed); the
  * server writes it with every later change, so this finds work only once.
  */
 export async function fillMissingSearchTexts(store: Store): Promise<number> {
   let filled = 0;
-  // By id, so that each read starts where the last one ended: one pass over the table in all.
   let after = 0;
   for (;;) {
-    const rows = await store.all(
-      store.qb
-        .selectFrom('assets')
-        .select(['id', 'name', 'inv_number', 'serial_number'])
-        .where('search_text', 'is', null)
-        .where('id', '>', after)
-        .orderBy('id')
-        .limit(500),
-    );
+    const rows = await store.all(withoutSearchText(store.qb, after));
     if (rows.length === 0) return filled;
     await store.write(async (tx) => {
       for (const row of rows) {

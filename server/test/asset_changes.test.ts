@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { withoutSearchText } from '../src/asset_register.js';
+import { openSqliteStore } from '../src/db/sqlite.js';
 import { phones, registerOrg, signIn, startTestServer, type Session, type TestServer } from './helpers.js';
 
 describe('corrections, write-offs and the export', () => {
@@ -178,6 +180,21 @@ describe('corrections, write-offs and the export', () => {
     assert.deepEqual(names, [...names].sort());
     assert.equal(new Set(names).size, 520);
   });
+});
+
+test("the start looks for assets without a search text in their own index, not through the table's rows", async () => {
+  // A read of every row left the table's pages in SQLite's cache, in the server's memory.
+  const store = openSqliteStore(':memory:');
+  try {
+    const { sql, parameters } = withoutSearchText(store.qb, 0).compile();
+    const plan = store.sqlite
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...parameters)
+      .map((step) => (step as { detail: string }).detail);
+    assert.deepEqual(plan, ['SEARCH assets USING INDEX assets_without_search_text (id>?)']);
+  } finally {
+    await store.close();
+  }
 });
 
 test('assets registered before the search text existed get theirs when the server starts', async () => {
