@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
@@ -19,9 +18,10 @@ import { CenteredProgress } from '../ui/centered';
 import { useMessageBar } from '../ui/message_bar';
 import { navigationRef, pushPage, type PageParams } from '../ui/navigation';
 import { theme } from '../ui/theme';
+import { createPageNavigator } from './page_navigator';
 import { webLinking } from './page_paths';
 
-const Stack = createNativeStackNavigator<PageParams>();
+const Stack = createPageNavigator<PageParams>();
 
 export type PageStackProps = {
   /** The card a link asked for, opened once a session shows Home. */
