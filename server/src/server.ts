@@ -4,7 +4,7 @@ import { openStore } from './db/open.js';
 import type { Store } from './db/store.js';
 import { seedIfEmpty, type SeedResult } from './seed.js';
 import { checkSettings, defaultSettings, type Settings } from './settings.js';
-import { TelegramBot } from './telegram/bot.js';
+import type { TelegramBot } from './telegram/bot.js';
 
 export interface StartOptions extends Partial<Settings> {
   /** Loads the demo organisation when the database holds no organisation yet. */
@@ -31,6 +31,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const seeded = seed ? await seedIfEmpty(store, checked.now()) : undefined;
     // A gateway given in code (tests) stands in for the bot.
     if (checked.otpDelivery === 'telegram' && checked.telegram === undefined) {
+      // Loaded only here: without a bot the server does without the library's memory and start time.
+      const { TelegramBot } = await import('./telegram/bot.js');
       bot = await TelegramBot.connect(store, checked, () => checked.now().getTime());
     }
     const settings: Settings =

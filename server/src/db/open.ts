@@ -1,6 +1,5 @@
 import { fillMissingSearchTexts } from '../asset_register.js';
 import type { DatabaseSetting } from '../settings.js';
-import { openPostgresStore } from './postgres.js';
 import { openSqliteStore, SqliteStore } from './sqlite.js';
 import type { Store } from './store.js';
 
@@ -8,7 +7,8 @@ import type { Store } from './store.js';
 export async function openStore(database: DatabaseSetting, poolSize: number): Promise<Store> {
   const store =
     database.engine === 'postgres'
-      ? await openPostgresStore(database.url, poolSize)
+      ? // Loaded only here: a server on SQLite does without the driver's memory and start time.
+        await (await import('./postgres.js')).openPostgresStore(database.url, poolSize)
       : openSqliteStore(database.file);
   try {
     // The data step of the register's migration: folding needs the server's own code.
