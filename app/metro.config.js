@@ -40,4 +40,14 @@ config.cacheVersion = JSON.stringify(
     .sort(([a], [b]) => a.localeCompare(b)),
 );
 
+// In the web build each import is required where it is first used, not as its module starts: the
+// bundle's own run is much shorter, so the camera's stream, the stored session and the pages' chunk,
+// all asked for as the code starts, come back while Home's modules run rather than after them.
+// Bare imports (`import './x'`) keep running in order, so at_launch.ts still runs first.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryFiles, options, getDependencies) => {
+  const base = await expoTransformOptions(entryFiles, options, getDependencies);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 module.exports = config;
