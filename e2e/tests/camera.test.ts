@@ -74,7 +74,8 @@ journey(
     const other = assets.find((asset) => asset.name !== 'Crowbar')!;
     cardLoads.length = 0;
     await page.goto(`${new URL(page.url()).origin}/a/${other.uuid}`);
-    await page.getByText(other.name).first().waitFor();
+    // Home, kept under the card, lists the tool too, out of sight.
+    await page.getByText(other.name).filter({ visible: true }).first().waitFor();
     await page.waitForTimeout(2000);
     assert.deepEqual(cardLoads, [], 'no card opened under the one shown');
   },
