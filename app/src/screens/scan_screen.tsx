@@ -28,10 +28,6 @@ export function ScanScreen() {
   const [opening, setOpening] = useState(false);
   // The camera keeps reporting while a card opens, before any redraw: the flag must be seen at once.
   const openingNow = useRef(false);
-  // A camera under another page or tab may still play (the web keeps a stream opened at launch
-  // playing): what it sees must not open a card there.
-  const focused = useIsFocused();
-  const tabShown = usePageShown();
 
   const open = useCallback(
     async (raw: string, { scanned = false } = {}) => {
@@ -72,7 +68,7 @@ export function ScanScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <AssetCameraView onCodes={onCodes} paused={opening || !focused || !tabShown} />
+      <ScanCamera onCodes={onCodes} opening={opening} />
       <Text variant="titleMedium">{l.orEnterUuid}</Text>
       <TextInput
         mode="outlined"
@@ -89,6 +85,24 @@ export function ScanScreen() {
       </Button>
     </ScrollView>
   );
+}
+
+/**
+ * The camera, paused while a card opens or while the tab or the page is not in view. A component of
+ * its own, so that a card opened over Home redraws the camera alone, not the form under it.
+ */
+function ScanCamera({
+  onCodes,
+  opening,
+}: {
+  onCodes: (codes: readonly ScannedCode[]) => unknown;
+  opening: boolean;
+}) {
+  // A camera under another page or tab may still play (the web keeps a stream opened at launch
+  // playing): what it sees must not open a card there.
+  const focused = useIsFocused();
+  const tabShown = usePageShown();
+  return <AssetCameraView onCodes={onCodes} paused={opening || !focused || !tabShown} />;
 }
 
 const styles = StyleSheet.create({
