@@ -9,7 +9,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** Every page draws its own bar: the stack draws none, whatever its options say. */
 type PageOptions = { headerShown?: boolean };
@@ -26,7 +26,7 @@ type PageNavigatorProps = DefaultNavigatorOptions<
 
 /**
  * The pages in the browser: the stack's router, its top page shown and the pages under it kept
- * mounted but not drawn, as the native stack does on the web, without its header, its frame-size
+ * mounted and laid out but not drawn, without the native stack's header, its frame-size
  * listener and their code.
  */
 function PageNavigator({
@@ -62,7 +62,8 @@ function PageNavigator({
             aria-hidden={!focused}
             style={[
               StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+              { backgroundColor: colors.background },
+              !focused && styles.covered,
             ]}
           >
             {descriptors[route.key].render()}
@@ -72,6 +73,13 @@ function PageNavigator({
     </NavigationContent>
   );
 }
+
+const styles = StyleSheet.create({
+  // Hidden as Home hides its tab pages: taken out of the layout instead, the page below a card laid
+  // itself out anew after the card's first frame and again on the way back, each view that follows
+  // its size redrawn. Its skipped content is neither drawn, focused nor read out.
+  covered: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+});
 
 export const createPageNavigator: typeof createNativeStackNavigator = (config) =>
   createNavigatorFactory(PageNavigator)(config);
