@@ -22,8 +22,12 @@ const heldByWorker = 200;
 const incomingOfWorker = 60;
 /** Requests per read, side and round, one after another. */
 const requestsPerRound = 20;
-/** Idle time between a server's sign-ins and its memory at rest. */
-const settleMs = 5000;
+/**
+ * Idle time before a server's memory is read, at rest and after the reads: longer than V8 waits
+ * before it gives back an idle heap (8 s), so what is read is what the server keeps, not when its
+ * heap was last collected.
+ */
+const settleMs = 10_000;
 /** No list answer may be larger. */
 const answerLimitKB = 100;
 
@@ -155,20 +159,12 @@ interface Organisation {
   readonly label: string;
   readonly api: ReferenceServer;
   readonly tokens: { manager: string; worker: string };
-  /** Resident memory after start, sign-ins and a few idle seconds, before any list read. */
-  readonly restingMB: number;
   /** A change through the server, as anyone's: the answers it kept are dropped. */
   touch(): Promise<void>;
 }
 
-async function organisation(
-  workDir: string,
-  label: string,
-  size: { assets: number; employees: number },
-  phones: Phones,
-): Promise<Organisation> {
-  const file = join(workDir, `scale-${label}.sqlite`);
-  await fill(file, size, phones);
+/** Starts the server of an organisation filled into `file` and signs its two people in. */
+async function organisation(file: string, label: string, phones: Phones): Promise<Organisation> {
   const api = await startReferenceServer({ databaseFile: file, env: { ACCESS_TOKEN_TTL_S: '3600' } });
   const reader = new Database(file, { readonly: true });
   const spare = reader
@@ -179,15 +175,11 @@ async function organisation(
     manager: await apiToken(api.url, phones.manager),
     worker: await apiToken(api.url, phones.worker),
   };
-  // As long for every organisation: the memory of a process just started settles for a while.
-  await new Promise((done) => setTimeout(done, settleMs));
-  const restingMB = residentMB(api.pid);
   let touches = 0;
   return {
     label,
     api,
     tokens,
-    restingMB,
     // A tool in a warehouse, in no list measured, has its price corrected.
     touch: async () => {
       const answer = await fetch(`${api.url}/assets/${spare.uuid}`, {
@@ -275,10 +267,16 @@ export async function scaleFigures({
   const figures: Figure[] = [];
   const phones = (n: number): Phones => ({ manager: `+7000008${n}001`, worker: `+7000008${n}002` });
   try {
-    const baseline = await organisation(workDir, 'small', small, phones(0));
-    orgs.push(baseline);
-    for (const [i, size] of big.entries())
-      orgs.push(await organisation(workDir, size.label, size, phones(i + 1)));
+    // Every database is filled before any server starts, and every server is read after the same
+    // idle time: a server started early would otherwise idle through the others' filling.
+    const sizes = [{ ...small, label: 'small' }, ...big];
+    const files = sizes.map((size) => join(workDir, `scale-${size.label}.sqlite`));
+    for (const [i, size] of sizes.entries()) await fill(files[i], size, phones(i));
+    for (const [i, size] of sizes.entries()) orgs.push(await organisation(files[i], size.label, phones(i)));
+    const baseline = orgs[0];
+    const top = orgs[orgs.length - 1];
+    await new Promise((done) => setTimeout(done, settleMs));
+    const restingMB = { app: residentMB(top.api.pid), baseline: residentMB(baseline.api.pid) };
 
     for (const read of reads) {
       const largest: Record<string, number> = {};
@@ -315,14 +313,12 @@ export async function scaleFigures({
         target: { op: '<=', value: 1 },
       });
     }
-    const top = orgs[orgs.length - 1];
     // Both idle alike since their last read.
     await new Promise((done) => setTimeout(done, settleMs));
     figures.push(
       {
         name: `scale-rss-rest-${top.label}`,
-        app: top.restingMB,
-        baseline: baseline.restingMB,
+        ...restingMB,
         unit: 'MB',
         target: { op: '<=', value: 1.5 },
       },
