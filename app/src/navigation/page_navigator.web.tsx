@@ -9,7 +9,9 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { keptHidden } from '../ui/kept_hidden';
 
 /** Every page draws its own bar: the stack draws none, whatever its options say. */
 type PageOptions = { headerShown?: boolean };
@@ -43,7 +45,9 @@ function PageNavigator(options: PageNavigatorProps) {
             style={[
               StyleSheet.absoluteFill,
               { backgroundColor: colors.background },
-              !focused && styles.covered,
+              // Out of the layout, the page under a card laid itself out anew after the card's first
+              // frame and again on the way back.
+              !focused && keptHidden,
             ]}
           >
             {descriptors[route.key].render()}
@@ -53,13 +57,6 @@ function PageNavigator(options: PageNavigatorProps) {
     </NavigationContent>
   );
 }
-
-const styles = StyleSheet.create({
-  // Hidden as Home hides its tab pages: taken out of the layout instead, the page below a card laid
-  // itself out anew after the card's first frame and again on the way back, each view that follows
-  // its size redrawn. Its skipped content is neither drawn, focused nor read out.
-  covered: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
-});
 
 export const createPageNavigator: typeof createNativeStackNavigator = (config) =>
   createNavigatorFactory(PageNavigator)(config);

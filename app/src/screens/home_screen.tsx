@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { AppState, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
 
 import type { L } from '../l10n/messages';
@@ -10,6 +10,7 @@ import { isManager as manages } from '../models/user';
 import { useAuthState } from '../state/auth_context';
 import { ActionHint, touchTarget } from '../ui/action_hint';
 import { FreshMenu } from '../ui/fresh_menu';
+import { keptHidden } from '../ui/kept_hidden';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, type PageName } from '../ui/navigation';
 import { PageShownProvider } from '../ui/tab_page';
@@ -242,12 +243,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   page: StyleSheet.absoluteFill,
-  // A browser keeps the layout of a page hidden this way, so showing it again costs no new layout;
-  // the page's own box, which stays, lets presses through to the page shown.
-  hidden:
-    Platform.OS === 'web'
-      ? ({ contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
-      : { display: 'none' },
+  hidden: keptHidden,
   // The title keeps its width; a long name is cut instead.
   title: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   who: { alignItems: 'flex-end', justifyContent: 'center', marginHorizontal: 8, flexShrink: 1, minWidth: 0 },
