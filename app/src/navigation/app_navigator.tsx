@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { useL } from '../l10n/localization_context';
 import { subscribeToAssetLinks } from '../platform/app_links';
-import { LoginScreen } from '../screens/login_screen';
 import { useAuthState } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
 import { PageStack, preloadPages } from './pages';
+import { LoginScreen } from './lazy_login_screen';
 import { leaveSignedOutAddress } from './signed_out_address';
 
 /**

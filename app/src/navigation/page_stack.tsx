@@ -3,25 +3,56 @@ import { memo, useCallback, useEffect, useMemo, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 import { useL } from '../l10n/localization_context';
-import { LoginScreen } from '../screens/login_screen';
-import { ActivityScreen } from '../screens/activity_screen';
-import { AssetCardScreen } from '../screens/asset_card_screen';
-import { AssetFormScreen } from '../screens/asset_form_screen';
-import { AssetsScreen } from '../screens/assets_screen';
-import { CategoriesScreen } from '../screens/categories_screen';
-import { EmployeesScreen } from '../screens/employees_screen';
+import type * as ActivityModule from '../screens/activity_screen';
+import type * as AssetCardModule from '../screens/asset_card_screen';
+import type * as AssetFormModule from '../screens/asset_form_screen';
+import type * as AssetsModule from '../screens/assets_screen';
+import type * as CategoriesModule from '../screens/categories_screen';
+import type * as EmployeesModule from '../screens/employees_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { LabelsScreen } from '../screens/labels_screen';
-import { LocationsScreen } from '../screens/locations_screen';
+import type * as LabelsModule from '../screens/labels_screen';
+import type * as LocationsModule from '../screens/locations_screen';
 import { useAuth, useAuthState } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
+import { afterNextFrame } from '../ui/frames';
+import { requiredAtFirstRender } from '../ui/lazy_at_once';
 import { useMessageBar } from '../ui/message_bar';
 import { navigationRef, pushPage, type PageParams } from '../ui/navigation';
 import { theme } from '../ui/theme';
+import { LoginScreen } from './lazy_login_screen';
 import { createPageNavigator } from './page_navigator';
 import { webLinking } from './page_paths';
 
 const Stack = createPageNavigator<PageParams>();
+
+// The pages Home opens, each one's module run when it is first opened, not with the stack's; a
+// scanned code's card, once Home is on the screen.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const requireAssetCardScreen = () =>
+  (require('../screens/asset_card_screen') as typeof AssetCardModule).AssetCardScreen;
+const AssetCardScreen = requiredAtFirstRender(requireAssetCardScreen);
+const ActivityScreen = requiredAtFirstRender(
+  () => (require('../screens/activity_screen') as typeof ActivityModule).ActivityScreen,
+);
+const AssetFormScreen = requiredAtFirstRender(
+  () => (require('../screens/asset_form_screen') as typeof AssetFormModule).AssetFormScreen,
+);
+const AssetsScreen = requiredAtFirstRender(
+  () => (require('../screens/assets_screen') as typeof AssetsModule).AssetsScreen,
+);
+const CategoriesScreen = requiredAtFirstRender(
+  () => (require('../screens/categories_screen') as typeof CategoriesModule).CategoriesScreen,
+);
+const EmployeesScreen = requiredAtFirstRender(
+  () => (require('../screens/employees_screen') as typeof EmployeesModule).EmployeesScreen,
+);
+const LabelsScreen = requiredAtFirstRender(
+  () => (require('../screens/labels_screen') as typeof LabelsModule).LabelsScreen,
+);
+const LocationsScreen = requiredAtFirstRender(
+  () => (require('../screens/locations_screen') as typeof LocationsModule).LocationsScreen,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type PageStackProps = {
   /** The card a link asked for, opened once a session shows Home. */
@@ -134,6 +165,7 @@ const SessionRouter = memo(function SessionRouter({
   useEffect(() => {
     if (showsHome) onHomeShown();
   });
+  useEffect(() => (showsHome ? afterNextFrame(requireAssetCardScreen) : undefined), [showsHome]);
   if (!auth.ready) return <CenteredProgress />;
   if (!auth.isAuthenticated) return <LoginScreen />;
   return <HomeScreen />;

@@ -18,7 +18,7 @@ import {
 import { renderApp } from '../test/render_app';
 import { startFakeApi } from '../test/screen_test_kit';
 import { pushPage } from '../ui/navigation';
-import { prefetchAssetCard } from './asset_card_screen';
+import { prefetchAssetCard } from './asset_card_load';
 import { formatDateTime } from '../utils/labels';
 
 const en = lookupL({ languageCode: 'en' });

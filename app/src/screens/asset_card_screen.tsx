@@ -2,13 +2,12 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } f
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
 
-import type { ApiClient } from '../api/api_client';
 import { jsonId } from '../api/ids';
 import { AssetCodePlace } from '../labels/asset_code_place';
 import { AssetCode, PrintLabelButton } from '../labels/label_kit_loader';
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
-import { AssetCard, type HistoryItem, type NamedEntity } from '../models/asset_card';
+import type { AssetCard, HistoryItem, NamedEntity } from '../models/asset_card';
 import { Location } from '../models/location';
 import { Movement } from '../models/movement';
 import { isManager } from '../models/user';
@@ -23,7 +22,7 @@ import { pushPage, usePageResult } from '../ui/navigation';
 import { PageBar } from '../ui/page_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useLatest } from '../utils/use_latest';
-import { loadAhead, useLoad } from '../ui/use_load';
+import { useLoad } from '../ui/use_load';
 import { renderDrawn } from '../ui/frames';
 import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
@@ -36,9 +35,8 @@ import {
   movementTypeLabel,
   trackingModeLabel,
 } from '../utils/labels';
+import { cardAheadKey, historyShown, loadCard } from './asset_card_load';
 import { pathSegment, readList } from './screen_parts';
-
-const historyShown = 5;
 
 function partyName(holder?: NamedEntity, location?: NamedEntity): string {
   return holder?.name ?? location?.name ?? '—';
@@ -66,20 +64,6 @@ function historyLines(l: L, item: HistoryItem): string[] {
 function readWarehouses(data: unknown): Location[] {
   return readList(data, Location.fromJson).filter((location) => location.type === 'warehouse');
 }
-
-// Only the movements shown are asked for: a long-lived tool's card then opens as fast as a new one's.
-const loadCard = async (api: ApiClient, uuid: string) =>
-  AssetCard.fromJson(await api.get(`/assets/${pathSegment(uuid)}?history_limit=${historyShown}`));
-
-/**
- * Starts the GET of a card whose page is about to open, so that the request does not wait for the
- * page to be drawn first; the page's first load takes it. Settles with the request, never failing.
- */
-export function prefetchAssetCard(api: ApiClient, uuid: string): Promise<void> {
-  return loadAhead(cardAheadKey(uuid), () => loadCard(api, uuid));
-}
-
-const cardAheadKey = (uuid: string) => `card:${uuid}`;
 
 type WarehouseChoice = { warehouses: readonly Location[]; choose: (warehouse?: Location) => void };
 

@@ -19,10 +19,22 @@ import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/error_text';
 import { roleLabel } from '../utils/labels';
-import { IncomingScreen, type IncomingScreenState } from './incoming_screen';
-import { MovementsScreen, type MovementsScreenState } from './movements_screen';
-import { MyScreen, type MyScreenState } from './my_screen';
+import { requiredAtFirstRender } from '../ui/lazy_at_once';
+import type * as IncomingModule from './incoming_screen';
+import type * as MovementsModule from './movements_screen';
+import type * as MyModule from './my_screen';
 import { ScanScreen } from './scan_screen';
+
+// The pages not in view at first are drawn after Home's first frame; their modules then run too.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const MyScreen = requiredAtFirstRender(() => (require('./my_screen') as typeof MyModule).MyScreen);
+const IncomingScreen = requiredAtFirstRender(
+  () => (require('./incoming_screen') as typeof IncomingModule).IncomingScreen,
+);
+const MovementsScreen = requiredAtFirstRender(
+  () => (require('./movements_screen') as typeof MovementsModule).MovementsScreen,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const mineTab = 1;
 const incomingTab = 2;
@@ -98,9 +110,9 @@ export function HomeScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The set of pages is decided once, with the role at creation.
   const [hasMovementsPage] = useState(() => manages(auth.user));
-  const mineRef = useRef<MyScreenState>(null);
-  const incomingRef = useRef<IncomingScreenState>(null);
-  const movementsRef = useRef<MovementsScreenState>(null);
+  const mineRef = useRef<MyModule.MyScreenState>(null);
+  const incomingRef = useRef<IncomingModule.IncomingScreenState>(null);
+  const movementsRef = useRef<MovementsModule.MovementsScreenState>(null);
   // The pages not in view are drawn after Home's first frame, which then comes sooner.
   const [firstShownIndex] = useState(index);
   const restDrawn = useAfterFirstFrame(true);

@@ -12,7 +12,7 @@ import { pushPage } from '../ui/navigation';
 import { usePageShown } from '../ui/tab_page';
 import { useMounted } from '../ui/use_mounted';
 import { extractAssetUuid } from '../utils/qr_uuid';
-import { prefetchAssetCard } from './asset_card_screen';
+import { prefetchAssetCard } from './asset_card_load';
 
 /** How long an opening card waits for its answer before its page is shown with a progress. */
 const cardWaitMs = 150;

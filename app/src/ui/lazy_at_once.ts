@@ -21,3 +21,13 @@ export function lazyAtOnce<P extends object>(
     return fetch().then((loaded) => ({ default: loaded }));
   }) as unknown as ComponentType<P>;
 }
+
+/**
+ * A component whose module runs at its first render: `required` requires it there. The bundler keeps
+ * an import at the top of its module, not where it is used, when the imported module may have side
+ * effects, which it assumes of every screen (each reaches a chunk loaded with `import()`), so a plain
+ * import runs the screen's module, and all it imports, with the importer's.
+ */
+export function requiredAtFirstRender<P extends object>(required: () => ComponentType<P>): ComponentType<P> {
+  return lazyAtOnce(required, () => Promise.resolve(required()));
+}
