@@ -121,7 +121,7 @@ test('a camera that may not be used says so in its area; typing still works', as
   device.cameraPermission = 'denied';
   await showScan();
   expect(screen.getByText(en.cameraDenied)).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText(en.uuidHint), asset.uuid);
+  fireEvent.changeText(await screen.findByLabelText(en.uuidHint), asset.uuid);
   fireEvent.press(screen.getByRole('button', { name: en.open }));
   expect(await screen.findByText('Rotary hammer')).toBeTruthy();
 });

@@ -10,6 +10,7 @@ import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage } from '../ui/navigation';
 import { usePageShown } from '../ui/tab_page';
+import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { extractAssetUuid } from '../utils/qr_uuid';
 import { prefetchAssetCard } from './asset_card_load';
@@ -28,6 +29,8 @@ export function ScanScreen() {
   const [opening, setOpening] = useState(false);
   // The camera keeps reporting while a card opens, before any redraw: the flag must be seen at once.
   const openingNow = useRef(false);
+  // The camera comes first on a slow phone; the field for a typed code, in a render right after.
+  const formShown = useAfterFirstFrame(true);
 
   const open = useCallback(
     async (raw: string, { scanned = false } = {}) => {
@@ -69,20 +72,24 @@ export function ScanScreen() {
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
       <ScanCamera onCodes={onCodes} opening={opening} />
-      <Text variant="titleMedium">{l.orEnterUuid}</Text>
-      <TextInput
-        mode="outlined"
-        placeholder={l.uuidHint}
-        accessibilityLabel={l.uuidHint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={text}
-        onChangeText={setText}
-        onSubmitEditing={() => void open(text)}
-      />
-      <Button mode="contained" icon="open-in-new" disabled={opening} onPress={() => void open(text)}>
-        {l.open}
-      </Button>
+      {formShown ? (
+        <>
+          <Text variant="titleMedium">{l.orEnterUuid}</Text>
+          <TextInput
+            mode="outlined"
+            placeholder={l.uuidHint}
+            accessibilityLabel={l.uuidHint}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => void open(text)}
+          />
+          <Button mode="contained" icon="open-in-new" disabled={opening} onPress={() => void open(text)}>
+            {l.open}
+          </Button>
+        </>
+      ) : null}
     </ScrollView>
   );
 }
