@@ -85,9 +85,9 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
     refreshing,
     refresh,
   } = useLoad(() => loadCard(auth.api, uuid), { aheadKey: cardAheadKey(uuid) });
-  // A card's first frame draws the asset's name; its code, rows and actions follow in a render of their
-  // own right after, so that a slow phone shows the name without waiting for all of it, and its history
-  // in one after the actions' frame: a press on them waits for none of it.
+  // A card's first frame draws the asset's name; its rows and actions follow in a render of their own
+  // right after, so that a slow phone shows the name without waiting for all of it, and its QR code and
+  // history in one after the actions' frame: a press on them waits for none of it.
   const complete = useAfterFirstFrame(card !== undefined);
   const withHistory = useAfterFirstFrame(complete);
   // Busy from the first tap until the card has reloaded, so that a quick second tap neither repeats an
@@ -207,7 +207,7 @@ export function AssetCardScreen({ uuid }: { uuid: string }) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
-        {complete ? <CardCode asset={asset} /> : <AssetCodePlace />}
+        {withHistory ? <CardCode asset={asset} /> : <AssetCodePlace />}
         <Text variant="headlineSmall">{asset.name}</Text>
         {complete ? rest(card) : null}
       </ScrollView>
