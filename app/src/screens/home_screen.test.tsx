@@ -258,7 +258,7 @@ test('selecting the Handovers tab reloads the list of all handovers', async () =
 
 test('switching tabs keeps what was typed on the Scan page', async () => {
   await showHome();
-  fireEvent.changeText(screen.getByLabelText(en.uuidHint), 'typed text');
+  fireEvent.changeText(await screen.findByLabelText(en.uuidHint), 'typed text');
   fireEvent.press(tab(en.tabMine));
   expect(screen.queryByLabelText(en.uuidHint)).toBeNull();
   fireEvent.press(tab(en.tabScan));

@@ -39,6 +39,8 @@ function scanAfterPause(data: string): void {
 async function showScan(): Promise<void> {
   renderApp(authFor(server.url, worker));
   await screen.findByRole('header', { name: en.titleScan });
+  // The field for a typed code comes in the render after the first frame.
+  await screen.findByLabelText(en.uuidHint);
   // The camera starts once its permission has been checked.
   if (device.cameraPermission === 'granted') await waitFor(() => expect(device.camera.size).toBe(1));
 }
@@ -121,7 +123,7 @@ test('a camera that may not be used says so in its area; typing still works', as
   device.cameraPermission = 'denied';
   await showScan();
   expect(screen.getByText(en.cameraDenied)).toBeTruthy();
-  fireEvent.changeText(await screen.findByLabelText(en.uuidHint), asset.uuid);
+  fireEvent.changeText(screen.getByLabelText(en.uuidHint), asset.uuid);
   fireEvent.press(screen.getByRole('button', { name: en.open }));
   expect(await screen.findByText('Rotary hammer')).toBeTruthy();
 });
