@@ -43,7 +43,9 @@ config.cacheVersion = JSON.stringify(
 // In the web build each import is required where it is first used, not as its module starts: the
 // bundle's own run is much shorter, so the camera's stream, the stored session and the pages' chunk,
 // all asked for as the code starts, come back while Home's modules run rather than after them.
-// Bare imports (`import './x'`) keep running in order, so at_launch.ts still runs first.
+// Bare imports (`import './x'`) keep running in order, so at_launch.ts still runs first. Expo's tree
+// shaking keeps every import of a module it counts as having side effects at the top (every screen):
+// those a start need not run are required at their first render (requiredAtFirstRender).
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryFiles, options, getDependencies) => {
   const base = await expoTransformOptions(entryFiles, options, getDependencies);
