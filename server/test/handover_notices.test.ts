@@ -14,6 +14,7 @@ type Who = keyof typeof people;
 
 // Characters that Markdown or HTML would take for formatting.
 const assetName = '*Drill* <b>18V</b> _pro_';
+const sixDigits = /\b(\d{6})\b/;
 
 function telegramServer(fake: FakeBotApi, options: Parameters<typeof startTestServer>[0] = {}) {
   return startTestServer({
@@ -44,7 +45,9 @@ describe('handover notices in Telegram', () => {
     const req = await s.call('POST', '/auth/request', { body: { phone: phones[who] } });
     if (req.status === 429) s.clock.advance(req.body.retry_after);
     if (req.status !== 200) return signIn(who);
-    const code = /\b(\d{6})\b/.exec((await toChat(who, from)).body.text)![1];
+    // Other notices may reach the chat first (a closed handover's, sent from the outbox).
+    const codeMessage = await toChat(who, from, (b) => sixDigits.test(b.text));
+    const code = sixDigits.exec(codeMessage.body.text)![1];
     const res = await s.call('POST', '/auth/verify', { body: { phone: phones[who], code } });
     tokens[who] = res.body.token;
   }
