@@ -70,10 +70,6 @@ async function showHome(role = 'worker', { settled = true } = {}) {
   const auth = authFor(server.url, signedInAs(role));
   renderApp(auth);
   await screen.findByRole('header', { name: en.titleScan });
-  // The bar takes touches only once it has been laid out, which no test renderer does by itself.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   // Every tab page shows a progress indicator until its first load has ended; the pages not in view
   // are drawn, and start loading, after Home's first frame.
   if (settled) {
@@ -105,7 +101,11 @@ test.each([
   for (const [label, title] of titles) {
     fireEvent.press(tab(label));
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual([
+      label,
+    ]);
   }
+  expect(screen.getAllByRole('tab')).toHaveLength(titles.length);
   expect(screen.queryByLabelText(en.transfers) !== null).toBe(manager);
   expect(screen.queryByLabelText('Show menu') !== null).toBe(manager);
 });

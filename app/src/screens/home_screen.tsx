@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Menu, Text } from 'react-native-paper';
+import { Appbar, Menu, Text } from 'react-native-paper';
 
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
@@ -14,6 +14,7 @@ import { keptHidden } from '../ui/kept_hidden';
 import { requiredAtFirstRender } from '../ui/lazy_at_once';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, type PageName } from '../ui/navigation';
+import { NavigationBar, type Destination } from '../ui/navigation_bar';
 import { PageShownProvider } from '../ui/tab_page';
 import { useToolkitTexts } from '../ui/toolkit_texts';
 import { useAfterFirstFrame } from '../ui/use_after_first_frame';
@@ -40,33 +41,17 @@ const mineTab = 1;
 const incomingTab = 2;
 const movementsTab = 3;
 
-type Destination = {
-  key: string;
-  title: string;
-  accessibilityLabel: string;
-  focusedIcon: string;
-  unfocusedIcon?: string;
-  badge?: string;
-};
-
 function destinations(l: L, pending: number): Destination[] {
   return [
-    { key: 'scan', title: l.tabScan, accessibilityLabel: l.tabScan, focusedIcon: 'qrcode-scan' },
-    { key: 'mine', title: l.tabMine, accessibilityLabel: l.tabMine, focusedIcon: 'tools' },
+    { key: 'scan', title: l.tabScan, icon: 'qrcode-scan' },
+    { key: 'mine', title: l.tabMine, icon: 'tools' },
     {
       key: 'incoming',
       title: l.tabIncoming,
-      accessibilityLabel: l.tabIncoming,
-      focusedIcon: 'inbox',
+      icon: 'inbox',
       badge: pending > 0 ? String(pending) : undefined,
     },
-    {
-      key: 'movements',
-      title: l.transfers,
-      accessibilityLabel: l.transfers,
-      focusedIcon: 'swap-horizontal-bold',
-      unfocusedIcon: 'swap-horizontal',
-    },
+    { key: 'movements', title: l.transfers, icon: 'swap-horizontal', selectedIcon: 'swap-horizontal-bold' },
   ];
 }
 
@@ -240,12 +225,10 @@ export function HomeScreen() {
           ) : null,
         )}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: shownIndex, routes: destinations(l, pending).slice(0, tabCount) }}
-        onTabPress={({ route }) => {
-          const i = destinations(l, pending).findIndex((d) => d.key === route.key);
-          if (i >= 0) select(i);
-        }}
+      <NavigationBar
+        destinations={destinations(l, pending).slice(0, tabCount)}
+        selected={shownIndex}
+        onSelect={select}
       />
     </View>
   );

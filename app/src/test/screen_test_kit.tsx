@@ -15,10 +15,6 @@ export async function showHome(auth: Auth, tab?: string) {
   await auth.whenReady();
   renderApp(auth);
   await screen.findByRole('header', { name: 'Scanning' });
-  // The bar takes touches only once it has been laid out, which no test renderer does by itself.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   // The pages not in view are drawn after Home's first frame.
   await screen.findByTestId('mine-page', { includeHiddenElements: true });
   if (tab !== undefined) selectTab(tab);

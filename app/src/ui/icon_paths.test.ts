@@ -11,8 +11,8 @@ function sources(dir: string): string[] {
   });
 }
 
-/** `icon="tools"`, `focusedIcon: 'inbox'`, `source={{ source: 'arrow-right' }}` */
-const direct = /\b(?:icon|source|focusedIcon|unfocusedIcon)\s*[=:]\s*\{?\s*(['"])([a-z][a-z0-9-]*)\1/g;
+/** `icon="tools"`, `selectedIcon: 'inbox'`, `source={{ source: 'arrow-right' }}` */
+const direct = /\b(?:icon|source|selectedIcon)\s*[=:]\s*\{?\s*(['"])([a-z][a-z0-9-]*)\1/g;
 /** `icon={open ? 'menu-up' : 'menu-down'}` */
 const choice = /\?\s*(['"])([a-z][a-z0-9-]*)\1\s*:\s*(['"])([a-z][a-z0-9-]*)\3/g;
 
@@ -20,7 +20,7 @@ const choice = /\?\s*(['"])([a-z][a-z0-9-]*)\1\s*:\s*(['"])([a-z][a-z0-9-]*)\3/g
 function iconNamesIn(text: string): string[] {
   const names = [...text.matchAll(direct)].map((match) => match[2]);
   for (const line of text.split('\n')) {
-    if (!/\b(icon|source|focusedIcon|unfocusedIcon)\s*[=:]/.test(line)) continue;
+    if (!/\b(icon|source|selectedIcon)\s*[=:]/.test(line)) continue;
     for (const match of line.matchAll(choice)) names.push(match[2], match[4]);
   }
   return names;

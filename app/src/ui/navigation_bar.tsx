@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { theme } from './theme';
+
+export type Destination = {
+  key: string;
+  title: string;
+  icon: string;
+  /** Drawn while the destination is selected, where it differs from `icon`. */
+  selectedIcon?: string;
+  badge?: string;
+};
+
+type Props = {
+  destinations: readonly Destination[];
+  selected: number;
+  onSelect: (index: number) => void;
+};
+
+const { colors } = theme;
+
+/**
+ * Material's navigation bar in a few plain views, one icon and one label for each destination: Paper's
+ * draws two of each for a cross-fade, and a badge for each, which a slow phone's start waited for.
+ */
+export function NavigationBar({ destinations, selected, onSelect }: Props) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShownOnAndroid();
+  if (keyboardShown) return null;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
+    >
+      {destinations.map((destination, i) => (
+        <Tab
+          key={destination.key}
+          destination={destination}
+          selected={i === selected}
+          onPress={() => onSelect(i)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Tab({
+  destination,
+  selected,
+  onPress,
+}: {
+  destination: Destination;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const grow = useIndicatorGrowth(selected);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={destination.title}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      {({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => (
+        <>
+          <View style={styles.iconPlace}>
+            {selected ? (
+              <Animated.View style={[styles.indicator, { transform: [{ scaleX: grow }] }]} />
+            ) : null}
+            {hovered || pressed ? (
+              <View style={[styles.indicator, styles.stateLayer, pressed && styles.pressedLayer]} />
+            ) : null}
+            {/* A view of its own keeps the icon over the indicator, which is positioned. */}
+            <View>
+              <Icon
+                source={selected ? (destination.selectedIcon ?? destination.icon) : destination.icon}
+                color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+                size={24}
+              />
+            </View>
+            {destination.badge !== undefined ? (
+              <Text style={styles.badge} numberOfLines={1}>
+                {destination.badge}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
+            {destination.title}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The indicator widens from the middle when its destination is chosen; at the start it is there. */
+function useIndicatorGrowth(selected: boolean): Animated.Value {
+  const [grow] = useState(() => new Animated.Value(1));
+  const wasSelected = useRef(selected);
+  useEffect(() => {
+    if (selected && !wasSelected.current) {
+      grow.setValue(0.5);
+      // Driven from JavaScript: the view is new in this very commit, too new for the native driver.
+      Animated.timing(grow, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    }
+    wasSelected.current = selected;
+  }, [grow, selected]);
+  return grow;
+}
+
+/** Android lifts the window over the keyboard: the bar steps aside rather than ride on it. */
+function useKeyboardShownOnAndroid(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+const label = theme.fonts.labelMedium;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: colors.elevation.level2 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 16, minWidth: 0 },
+  iconPlace: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  indicator: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: colors.secondaryContainer },
+  stateLayer: { backgroundColor: colors.onSurface, opacity: 0.08 },
+  pressedLayer: { opacity: 0.12 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    start: 34,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.error,
+    color: colors.onError,
+    fontSize: 11,
+    lineHeight: 16,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  label: {
+    fontFamily: label.fontFamily,
+    fontSize: label.fontSize,
+    lineHeight: label.lineHeight,
+    letterSpacing: label.letterSpacing,
+    fontWeight: label.fontWeight,
+    color: colors.onSurfaceVariant,
+    textAlign: 'center',
+  },
+  selectedLabel: { color: colors.onSurface },
+});
