@@ -14,7 +14,7 @@ import type * as LabelsModule from '../screens/labels_screen';
 import type * as LocationsModule from '../screens/locations_screen';
 import { useAuth, useAuthState } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
-import { afterNextFrame } from '../ui/frames';
+import { afterNextFrame } from '../utils/frames';
 import { requiredAtFirstRender } from '../ui/lazy_at_once';
 import { useMessageBar } from '../ui/message_bar';
 import { navigationRef, pushPage, type PageParams } from '../ui/navigation';

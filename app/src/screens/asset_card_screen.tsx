@@ -23,7 +23,7 @@ import { PageBar } from '../ui/page_bar';
 import { WebRefreshButton } from '../ui/refresh';
 import { useLatest } from '../utils/use_latest';
 import { useLoad } from '../ui/use_load';
-import { renderDrawn } from '../ui/frames';
+import { renderDrawn } from '../utils/frames';
 import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { forwardArrow } from '../utils/bidi';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterNextFrame } from './frames';
+import { afterNextFrame } from '../utils/frames';
 
 /**
  * False until `ready` has been true for one drawn frame, then true for good: a screen draws its first
