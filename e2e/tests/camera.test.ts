@@ -81,15 +81,21 @@ journey(
   },
 );
 
-/** What a start of the app did: for each camera it opened, whether Home was drawn yet; whether the page's loading ring gave way to something else before Home. */
+/**
+ * What a start of the app did: for each camera it opened, whether Home was drawn yet; whether the
+ * page's loading ring gave way to something else before Home; whether the field for a typed code or
+ * a tab's page not in view came before the camera's picture.
+ */
 interface StartSeen {
   cameraOpenedBeforeHome: boolean[];
   otherBeforeHome: boolean;
+  restBeforePicture: boolean;
 }
 
 // No named inner functions: the test runner's compiler would wrap them in a helper the page lacks.
 function watchStart(): void {
-  const start: StartSeen = { cameraOpenedBeforeHome: [], otherBeforeHome: false };
+  const start: StartSeen = { cameraOpenedBeforeHome: [], otherBeforeHome: false, restBeforePicture: false };
+  let pictured = false;
   (window as unknown as { start: StartSeen }).start = start;
   const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
   navigator.mediaDevices.getUserMedia = (constraints) => {
@@ -99,6 +105,10 @@ function watchStart(): void {
   new MutationObserver(() => {
     const beforeHome = document.querySelector('[role="tab"]') === null;
     if (beforeHome && document.querySelector('[role="progressbar"]') !== null) start.otherBeforeHome = true;
+    const video = document.querySelector('video');
+    if (video !== null) video.requestVideoFrameCallback(() => (pictured = true));
+    const rest = document.querySelector('input, [data-testid="mine-page"]') !== null;
+    if (rest && !pictured) start.restBeforePicture = true;
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -127,7 +137,11 @@ journey(
     for (let start = 0; start < 2; start++) {
       await page.reload();
       await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-      assert.deepEqual(await started(), { cameraOpenedBeforeHome: [true], otherBeforeHome: false });
+      assert.deepEqual(await started(), {
+        cameraOpenedBeforeHome: [true],
+        otherBeforeHome: false,
+        restBeforePicture: false,
+      });
     }
 
     // In the background the camera is let go; back in front it plays again.
@@ -158,5 +172,24 @@ journey(
     await page.getByRole('button', { name: 'Get code', exact: true }).waitFor();
     await page.waitForTimeout(1000);
     assert.deepEqual((await started()).cameraOpenedBeforeHome, []);
+  },
+);
+
+journey(
+  'a camera that never answers holds up the rest of Home only for a moment',
+  { seed: true, browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  async (stack) => {
+    const page = await stack.open('/');
+    await page.context().grantPermissions(['camera']);
+    await signIn(page, demoPhones.wanda);
+    await page.getByRole('tab', { name: 'Scan' }).waitFor();
+    await page.context().addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => undefined);
+    });
+    await page.reload();
+    await page.getByRole('textbox', { name: 'UUID or link from the QR code' }).waitFor({ timeout: 5_000 });
+    await page.getByRole('tab', { name: 'Mine', exact: true }).click();
+    await page.getByRole('heading', { name: 'Mine' }).waitFor({ timeout: 5_000 });
+    assert.equal(await page.locator('video').count(), 0);
   },
 );

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 import { useL } from '../l10n/localization_context';
+import { afterCameraPicture } from '../platform/camera_picture';
 import type * as ActivityModule from '../screens/activity_screen';
 import type * as AssetCardModule from '../screens/asset_card_screen';
 import type * as AssetFormModule from '../screens/asset_form_screen';
@@ -14,7 +15,6 @@ import type * as LabelsModule from '../screens/labels_screen';
 import type * as LocationsModule from '../screens/locations_screen';
 import { useAuth, useAuthState } from '../state/auth_context';
 import { CenteredProgress } from '../ui/centered';
-import { afterNextFrame } from '../utils/frames';
 import { requiredAtFirstRender } from '../ui/lazy_at_once';
 import { useMessageBar } from '../ui/message_bar';
 import { navigationRef, pushPage, type PageParams } from '../ui/navigation';
@@ -26,7 +26,7 @@ import { webLinking } from './page_paths';
 const Stack = createPageNavigator<PageParams>();
 
 // The pages Home opens, each one's module run when it is first opened, not with the stack's; a
-// scanned code's card, once Home is on the screen.
+// scanned code's card, once Home and the camera's picture are on the screen.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const requireAssetCardScreen = () =>
   (require('../screens/asset_card_screen') as typeof AssetCardModule).AssetCardScreen;
@@ -165,7 +165,7 @@ const SessionRouter = memo(function SessionRouter({
   useEffect(() => {
     if (showsHome) onHomeShown();
   });
-  useEffect(() => (showsHome ? afterNextFrame(requireAssetCardScreen) : undefined), [showsHome]);
+  useEffect(() => (showsHome ? afterCameraPicture(requireAssetCardScreen) : undefined), [showsHome]);
   if (!auth.ready) return <CenteredProgress />;
   if (!auth.isAuthenticated) return <LoginScreen />;
   return <HomeScreen />;

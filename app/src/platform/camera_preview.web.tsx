@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../utils/use_latest';
 import { closeCamera, openBackCamera, videoOf } from './back_camera.web';
+import { noteCameraPicture } from './camera_picture.web';
 import type { CameraPreviewProps } from './camera_preview';
 
 /**
@@ -27,6 +28,7 @@ export function CameraPreview({ active, onReady, onError }: CameraPreviewProps) 
         video = videoOf(opened);
         Object.assign(video.style, videoStyle);
         container.appendChild(video);
+        video.requestVideoFrameCallback(() => noteCameraPicture());
         callbacks.current.onReady();
       },
       (error: unknown) => {

@@ -7,6 +7,7 @@ import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
 import { isJsonObject } from '../models/json_read';
 import { isManager as manages } from '../models/user';
+import { useAfterCameraPicture } from '../platform/use_after_camera_picture';
 import { useAuthState } from '../state/auth_context';
 import { ActionHint, touchTarget } from '../ui/action_hint';
 import { FreshMenu } from '../ui/fresh_menu';
@@ -17,7 +18,6 @@ import { pushPage, type PageName } from '../ui/navigation';
 import { NavigationBar, type Destination } from '../ui/navigation_bar';
 import { PageShownProvider } from '../ui/tab_page';
 import { useToolkitTexts } from '../ui/toolkit_texts';
-import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/error_text';
 import { roleLabel } from '../utils/labels';
@@ -98,9 +98,9 @@ export function HomeScreen() {
   const mineRef = useRef<MyModule.MyScreenState>(null);
   const incomingRef = useRef<IncomingModule.IncomingScreenState>(null);
   const movementsRef = useRef<MovementsModule.MovementsScreenState>(null);
-  // The pages not in view are drawn after Home's first frame, which then comes sooner.
+  // The pages not in view are drawn after the camera's first picture, which then comes sooner.
   const [firstShownIndex] = useState(index);
-  const restDrawn = useAfterFirstFrame(true);
+  const restDrawn = useAfterCameraPicture();
 
   const user = auth.user;
   const isManager = manages(user);

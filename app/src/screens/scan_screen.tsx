@@ -6,11 +6,11 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { useL } from '../l10n/localization_context';
 import { AssetCameraView, type ScannedCode } from '../platform/camera_view';
 import { vibrateForScan } from '../platform/feedback';
+import { useAfterCameraPicture } from '../platform/use_after_camera_picture';
 import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage } from '../ui/navigation';
 import { usePageShown } from '../ui/tab_page';
-import { useAfterFirstFrame } from '../ui/use_after_first_frame';
 import { useMounted } from '../ui/use_mounted';
 import { extractAssetUuid } from '../utils/qr_uuid';
 import { prefetchAssetCard } from './asset_card_load';
@@ -29,8 +29,8 @@ export function ScanScreen() {
   const [opening, setOpening] = useState(false);
   // The camera keeps reporting while a card opens, before any redraw: the flag must be seen at once.
   const openingNow = useRef(false);
-  // The camera comes first on a slow phone; the field for a typed code, in a render right after.
-  const formShown = useAfterFirstFrame(true);
+  // The camera's picture comes first on a slow phone; the field for a typed code, right after it.
+  const formShown = useAfterCameraPicture();
 
   const open = useCallback(
     async (raw: string, { scanned = false } = {}) => {
