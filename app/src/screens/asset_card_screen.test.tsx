@@ -187,7 +187,8 @@ describe('against the reference server', () => {
     expect(screen.getByText(en.nobody)).toBeTruthy();
     expect(actionButton(en.takeForMyself)).toBeNull();
     expect(actionButton(en.returnToWarehouse)).toBeNull();
-    expect(actionButton(en.writeOff)).toBeNull();
+    // The question's own button goes with its dialog, which may still be closing.
+    await waitFor(() => expect(actionButton(en.writeOff)).toBeNull());
     expect(screen.getByText(en.typeWriteOff)).toBeTruthy();
     expect(screen.getByText(/Motor burnt out/)).toBeTruthy();
   });
