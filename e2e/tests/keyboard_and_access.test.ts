@@ -76,6 +76,12 @@ journey(
     await page.getByRole('button', { name: 'Already have an organization — sign in' }).click();
 
     await signInByKeyboard(page, demoPhones.wanda);
+    // The tabs say which one is chosen; Enter chooses one as a click does.
+    await page.getByRole('tab', { name: 'Scan', selected: true }).waitFor();
+    await tab(page, 'Incoming').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Incoming', selected: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
     await tab(page, 'Mine').click();
     const row = page.getByRole('button', { name: /^Angle grinder Makita 125 mm, Inv\. no\. / });
     await row.waitFor();

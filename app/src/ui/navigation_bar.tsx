@@ -61,7 +61,8 @@ function Tab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={destination.title}
-      accessibilityState={{ selected }}
+      // The web reads the ARIA form; `accessibilityState` reaches no attribute there.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >
