@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
 import type { RegisterEntry } from '../models/register_entry';
@@ -8,6 +8,7 @@ import { saveFile } from '../platform/save_file';
 import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, usePageResult } from '../ui/navigation';
+import { AppBarAction } from '../ui/app_bar';
 import { PageBar } from '../ui/page_bar';
 import { useMounted } from '../ui/use_mounted';
 import { describeError } from '../utils/error_text';
@@ -71,7 +72,7 @@ export function AssetsScreen() {
     <View style={styles.page}>
       <PageBar title={l.assets}>
         <Tooltip title={l.exportCsv}>
-          <Appbar.Action
+          <AppBarAction
             icon="tray-arrow-down"
             accessibilityLabel={l.exportCsv}
             disabled={exporting}

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { Appbar, Menu, Text } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 
 import type { L } from '../l10n/messages';
 import { useL } from '../l10n/localization_context';
@@ -9,7 +9,8 @@ import { isJsonObject } from '../models/json_read';
 import { isManager as manages } from '../models/user';
 import { useAfterCameraPicture } from '../platform/use_after_camera_picture';
 import { useAuthState } from '../state/auth_context';
-import { ActionHint, touchTarget } from '../ui/action_hint';
+import { ActionHint } from '../ui/action_hint';
+import { AppBar, AppBarAction, AppBarTitle } from '../ui/app_bar';
 import { FreshMenu } from '../ui/fresh_menu';
 import { keptHidden } from '../ui/kept_hidden';
 import { requiredAtFirstRender } from '../ui/lazy_at_once';
@@ -55,7 +56,7 @@ function destinations(l: L, pending: number): Destination[] {
   ];
 }
 
-// One object for good: a new one on a redraw reads as a new icon, which the button cross-fades to.
+// Mirrored where text runs right to left, so that it points out of the page there too.
 const signOutIcon = { source: 'logout', direction: 'auto' } as const;
 
 /** How often the Incoming badge is counted again while Home is in view. */
@@ -164,8 +165,8 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <RecountWhileInView recount={countPending} />
-      <Appbar.Header>
-        <Appbar.Content title={titles[shownIndex]} style={styles.title} />
+      <AppBar>
+        <AppBarTitle title={titles[shownIndex]} style={styles.title} />
         {isManager ? (
           <FreshMenu
             visible={menuOpen}
@@ -173,10 +174,9 @@ export function HomeScreen() {
             overlayAccessibilityLabel={closeMenu}
             anchor={
               <ActionHint title={showMenu}>
-                <Appbar.Action
+                <AppBarAction
                   icon="dots-vertical"
                   accessibilityLabel={showMenu}
-                  style={touchTarget}
                   onPress={() => setMenuOpen(true)}
                 />
               </ActionHint>
@@ -204,14 +204,9 @@ export function HomeScreen() {
           </View>
         ) : null}
         <ActionHint title={l.logout}>
-          <Appbar.Action
-            icon={signOutIcon}
-            accessibilityLabel={l.logout}
-            style={touchTarget}
-            onPress={signOut}
-          />
+          <AppBarAction icon={signOutIcon} accessibilityLabel={l.logout} onPress={signOut} />
         </ActionHint>
-      </Appbar.Header>
+      </AppBar>
       <View style={styles.body}>
         {pages.map((page, i) =>
           restDrawn || i === shownIndex || i === firstShownIndex ? (

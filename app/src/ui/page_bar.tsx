@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
 
-import { touchTarget } from './action_hint';
+import { AppBar, AppBarAction, AppBarTitle, backIcon } from './app_bar';
 import { useToolkitTexts } from './toolkit_texts';
 
 /**
@@ -13,16 +12,12 @@ export const PageBar = memo(function PageBar({ title, children }: { title: strin
   const navigation = useNavigation();
   const { back } = useToolkitTexts();
   return (
-    <Appbar.Header>
+    <AppBar>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
-          accessibilityLabel={back}
-          style={touchTarget}
-          onPress={() => navigation.goBack()}
-        />
+        <AppBarAction icon={backIcon} leading accessibilityLabel={back} onPress={() => navigation.goBack()} />
       ) : null}
-      <Appbar.Content title={title} />
+      <AppBarTitle title={title} />
       {children}
-    </Appbar.Header>
+    </AppBar>
   );
 });
