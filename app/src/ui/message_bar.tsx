@@ -1,5 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { theme } from './theme';
 
 /** A press offered with a message, such as printing the label of an asset just created. */
 export interface MessageAction {
@@ -43,18 +47,9 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={show}>
       {children}
-      {/* Made only for a message: a hidden bar still runs its fade-out when made. */}
+      {/* Made only for a message, and anew for each: it fades in as it comes. */}
       {message !== undefined ? (
-        <Snackbar
-          key={message.serial}
-          visible
-          onDismiss={dismiss}
-          // The host keeps the time, so that a repeated text can extend it.
-          duration={Number.POSITIVE_INFINITY}
-          action={message.action}
-        >
-          {message.text}
-        </Snackbar>
+        <MessageBar key={message.serial} text={message.text} action={message.action} onDismiss={dismiss} />
       ) : null}
     </MessageBarContext.Provider>
   );
@@ -66,3 +61,79 @@ export function useMessageBar(): ShowMessage {
   if (!show) throw new Error('useMessageBar needs a MessageBarHost above it');
   return show;
 }
+
+/**
+ * Material's snackbar in plain views: Paper's is an animated surface of two shadow layers, drawn in
+ * the frame that a taken tool's message waited for.
+ */
+function MessageBar({
+  text,
+  action,
+  onDismiss,
+}: {
+  text: string;
+  action?: MessageAction;
+  onDismiss: () => void;
+}) {
+  const { bottom, left, right } = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [shown]);
+  const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.place, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
+    >
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { opacity: shown, transform: [{ scale }] }]}
+      >
+        <Text style={styles.text}>{text}</Text>
+        {action !== undefined ? (
+          <Button
+            mode="text"
+            textColor={colors.inversePrimary}
+            style={styles.action}
+            onPress={() => {
+              action.onPress();
+              onDismiss();
+            }}
+          >
+            {action.label}
+          </Button>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const { colors } = theme;
+const body = theme.fonts.bodyMedium;
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    backgroundColor: colors.inverseSurface,
+    // Material's third level of elevation, as Paper draws it.
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.15), 0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  text: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 14,
+    fontFamily: body.fontFamily,
+    fontSize: body.fontSize,
+    lineHeight: body.lineHeight,
+    letterSpacing: body.letterSpacing,
+    fontWeight: body.fontWeight,
+    color: colors.inverseOnSurface,
+  },
+  action: { marginStart: -8, marginEnd: 8 },
+});
