@@ -11,6 +11,7 @@ import {
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StateLayer, type PressState } from './state_layer';
 import { theme } from './theme';
 
 const { colors } = theme;
@@ -55,12 +56,9 @@ export function AppBarAction({ icon, leading = false, disabled, ...pressable }: 
   const color = disabled ? colors.onSurfaceDisabled : leading ? colors.onSurface : colors.onSurfaceVariant;
   return (
     <Pressable accessibilityRole="button" disabled={disabled} style={styles.action} {...pressable}>
-      {({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => (
+      {(state: PressState) => (
         <>
-          {(hovered || pressed) && !disabled ? (
-            <View style={[styles.stateLayer, pressed && styles.pressedLayer]} />
-          ) : null}
-          {/* A view of its own keeps the icon over the state layer, which is positioned. */}
+          {disabled ? null : <StateLayer {...state} style={styles.stateLayer} />}
           <View>
             <Icon source={icon} color={color} size={24} />
           </View>
@@ -74,28 +72,15 @@ export function AppBarAction({ icon, leading = false, disabled, ...pressable }: 
 export const backIcon = { source: 'arrow-left', direction: 'auto' } as const;
 
 const barHeight = 64;
-const title = theme.fonts.titleLarge;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   title: {
     flex: 1,
     marginHorizontal: 12,
-    fontFamily: title.fontFamily,
-    fontSize: title.fontSize,
-    lineHeight: title.lineHeight,
-    letterSpacing: title.letterSpacing,
-    fontWeight: title.fontWeight,
+    ...theme.fonts.titleLarge,
     color: colors.onSurface,
   },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  stateLayer: {
-    position: 'absolute',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.onSurface,
-    opacity: 0.08,
-  },
-  pressedLayer: { opacity: 0.12 },
+  stateLayer: { position: 'absolute', width: 40, height: 40, borderRadius: 20 },
 });

@@ -110,7 +110,6 @@ function MessageBar({
 }
 
 const { colors } = theme;
-const body = theme.fonts.bodyMedium;
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', bottom: 0, width: '100%' },
@@ -128,11 +127,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 16,
     marginVertical: 14,
-    fontFamily: body.fontFamily,
-    fontSize: body.fontSize,
-    lineHeight: body.lineHeight,
-    letterSpacing: body.letterSpacing,
-    fontWeight: body.fontWeight,
+    ...theme.fonts.bodyMedium,
     color: colors.inverseOnSurface,
   },
   action: { marginStart: -8, marginEnd: 8 },

@@ -3,6 +3,7 @@ import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StateLayer, type PressState } from './state_layer';
 import { theme } from './theme';
 
 export type Destination = {
@@ -66,16 +67,14 @@ function Tab({
       onPress={onPress}
       style={styles.tab}
     >
-      {({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => (
+      {(state: PressState) => (
         <>
           <View style={styles.iconPlace}>
             {selected ? (
               <Animated.View style={[styles.indicator, { transform: [{ scaleX: grow }] }]} />
             ) : null}
-            {hovered || pressed ? (
-              <View style={[styles.indicator, styles.stateLayer, pressed && styles.pressedLayer]} />
-            ) : null}
-            {/* A view of its own keeps the icon over the indicator, which is positioned. */}
+            <StateLayer {...state} style={styles.indicator} />
+            {/* A view of its own keeps the icon over the indicator and the state layer. */}
             <View>
               <Icon
                 source={selected ? (destination.selectedIcon ?? destination.icon) : destination.icon}
@@ -128,15 +127,11 @@ function useKeyboardShownOnAndroid(): boolean {
   return shown;
 }
 
-const label = theme.fonts.labelMedium;
-
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.elevation.level2 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 16, minWidth: 0 },
   iconPlace: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   indicator: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: colors.secondaryContainer },
-  stateLayer: { backgroundColor: colors.onSurface, opacity: 0.08 },
-  pressedLayer: { opacity: 0.12 },
   badge: {
     position: 'absolute',
     top: 2,
@@ -154,11 +149,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   label: {
-    fontFamily: label.fontFamily,
-    fontSize: label.fontSize,
-    lineHeight: label.lineHeight,
-    letterSpacing: label.letterSpacing,
-    fontWeight: label.fontWeight,
+    ...theme.fonts.labelMedium,
     color: colors.onSurfaceVariant,
     textAlign: 'center',
   },
