@@ -41,12 +41,12 @@ function PageNavigator(options: PageNavigatorProps) {
         return (
           <View
             key={route.key}
-            aria-hidden={!focused}
             style={[
               StyleSheet.absoluteFill,
               { backgroundColor: colors.background },
               // Out of the layout, the page under a card laid itself out anew after the card's first
-              // frame and again on the way back.
+              // frame and again on the way back. Hidden this way, it is out of the accessibility tree
+              // too: an aria-hidden on it as well cost a style pass in the card's first frame.
               !focused && keptHidden,
             ]}
           >
