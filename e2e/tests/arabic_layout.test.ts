@@ -60,6 +60,18 @@ journey(
     assert.ok(icon.left > label.right, 'the icon leads the text, at its right');
     assert.ok(icon.left - label.right <= 12, `icon and text 8 px apart (${icon.left - label.right})`);
 
+    // The app's own buttons, with their progress in them, too: Force confirm on Handovers.
+    await page.getByRole('tab', { name: 'عمليات التسليم', exact: true }).click();
+    const force = page.getByRole('button', { name: 'تأكيد بالنيابة', exact: true }).first();
+    const forceIcon = await box(force.locator('svg'));
+    const forceLabel = await box(force.getByText('تأكيد بالنيابة', { exact: true }));
+    assert.ok(forceIcon.left > forceLabel.right, 'its icon leads the text, at its right');
+    assert.ok(
+      forceIcon.left - forceLabel.right <= 12,
+      `its icon and text 8 px apart (${forceIcon.left - forceLabel.right})`,
+    );
+    await page.getByRole('tab', { name: 'مسح', exact: true }).click();
+
     const signOutIcon = page.getByRole('button', { name: 'تسجيل الخروج' }).locator('svg');
     assert.match(await signOutIcon.evaluate((svg) => getComputedStyle(svg).transform), /^matrix\(-1, /);
 
@@ -97,5 +109,21 @@ journey(
     }, demoPhones.wanda);
     assert.ok(order, 'the number is shown');
     assert.ok(order.plus < order.digit, 'the plus sign is left of the digits');
+  },
+);
+
+journey(
+  "in Arabic a tab's badge sits on its icon's start corner, the left one",
+  { seed: true },
+  async (stack) => {
+    const page = await stack.open('/', phoneSize);
+    // Wanda holds the drill Oleg has taken: one handover waits for her.
+    await signInInArabic(page, demoPhones.wanda);
+    const incoming = page.getByRole('tab', { name: 'الواردة', exact: true });
+    const badge = await box(incoming.getByText('1', { exact: true }));
+    const icon = await box(incoming.locator('svg'));
+    const middle = (b: Box) => (b.left + b.right) / 2;
+    assert.ok(middle(badge) < middle(icon), `the badge is left of the icon's middle (${middle(badge)})`);
+    assert.ok(badge.right > icon.left, 'the badge overlaps the icon');
   },
 );

@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 2,
-    start: 34,
+    // Left means the start side in both directions (see rtl_sides); `start` would turn twice.
+    left: 34,
     minWidth: 16,
     height: 16,
     borderRadius: 8,
