@@ -127,3 +127,22 @@ journey(
     assert.ok(badge.right > icon.left, 'the badge overlaps the icon');
   },
 );
+
+journey(
+  "in Arabic a message's offered press sits inside its bar, at the left end",
+  { seed: true },
+  async (stack) => {
+    const page = await stack.open('/', phoneSize);
+    await signInInArabic(page, demoPhones.admin);
+    await page.getByRole('button', { name: 'عرض القائمة' }).click();
+    await page.getByRole('menuitem', { name: 'إضافة أداة', exact: true }).click();
+    await page.getByLabel('الاسم', { exact: true }).fill('مثقاب');
+    await page.getByLabel('رقم الجرد', { exact: true }).fill('INV-7');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    const text = await box(page.getByText('تمت إضافة الأداة', { exact: true }));
+    const action = await box(page.getByRole('button', { name: 'طباعة الملصق', exact: true }));
+    // The bar keeps 8 px from the screen's edge, and the press 8 px from the bar's.
+    assert.ok(action.left >= 12, `the press stays inside the bar (${action.left})`);
+    assert.ok(action.right <= text.left, 'the press comes after the text, at its left');
+  },
+);

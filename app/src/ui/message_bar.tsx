@@ -130,5 +130,6 @@ const styles = StyleSheet.create({
     ...theme.fonts.bodyMedium,
     color: colors.inverseOnSurface,
   },
-  action: { marginStart: -8, marginEnd: 8 },
+  // Left and right mean start and end in both directions (see rtl_sides); start and end would turn twice.
+  action: { marginLeft: -8, marginRight: 8 },
 });
