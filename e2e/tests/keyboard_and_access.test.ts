@@ -171,3 +171,15 @@ journey('a page leaves the focus where the user puts it', { seed: true }, async 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
   }
 });
+
+journey(
+  "the register's bar has no unnamed tab stop before its export button",
+  { seed: true },
+  async (stack) => {
+    const page = await stack.open('/', phoneSize);
+    await signIn(page, demoPhones.admin);
+    await openMenu(page, 'Assets');
+    await page.getByRole('button', { name: 'Export CSV' }).waitFor();
+    assert.deepEqual(await unnamedTabStops(page), []);
+  },
+);

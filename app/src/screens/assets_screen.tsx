@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { useL } from '../l10n/localization_context';
 import type { RegisterEntry } from '../models/register_entry';
@@ -8,6 +7,7 @@ import { saveFile } from '../platform/save_file';
 import { useAuth } from '../state/auth_context';
 import { useMessageBar } from '../ui/message_bar';
 import { pushPage, usePageResult } from '../ui/navigation';
+import { ActionHint } from '../ui/action_hint';
 import { AppBarAction } from '../ui/app_bar';
 import { PageBar } from '../ui/page_bar';
 import { useMounted } from '../ui/use_mounted';
@@ -71,14 +71,14 @@ export function AssetsScreen() {
   return (
     <View style={styles.page}>
       <PageBar title={l.assets}>
-        <Tooltip title={l.exportCsv}>
+        <ActionHint title={l.exportCsv}>
           <AppBarAction
             icon="tray-arrow-down"
             accessibilityLabel={l.exportCsv}
             disabled={exporting}
             onPress={() => void exportCsv()}
           />
-        </Tooltip>
+        </ActionHint>
       </PageBar>
       <AssetRegisterList
         onOpen={openCard}
